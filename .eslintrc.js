@@ -1,0 +1,47 @@
+// Platform packages are reached only through the ports in src/platform.
+const PLATFORM_PACKAGES = [
+  'react-native-webview',
+  'posthog-react-native',
+  '@react-native-firebase/*',
+  'react-native-webengage',
+  'react-native-blob-util',
+  'react-native-permissions',
+  'react-native-device-info',
+  'react-native-default-preference',
+  'lottie-react-native',
+  '@react-native-async-storage/*',
+  '@react-native-documents/*',
+  '@react-navigation/*',
+  'react-native-screens',
+  'undici',
+  'fs-ext',
+];
+
+const OUTER_LAYERS = ['#/app/*', '#/presentation/*', '#/infrastructure/*', '#/platform/*/*'];
+
+module.exports = {
+  root: true,
+  extends: '@react-native',
+  ignorePatterns: ['build/', 'node_modules/', 'android/'],
+  rules: {
+    'no-restricted-imports': ['error', { patterns: PLATFORM_PACKAGES }],
+    '@typescript-eslint/no-explicit-any': 'error',
+  },
+  overrides: [
+    {
+      files: ['src/platform/**', 'jest/**', 'tools/**', 'scripts/**', '**/*.test.ts', '**/*.test.tsx'],
+      rules: { 'no-restricted-imports': 'off' },
+    },
+    {
+      // Rules and services stay free of adapters and screens.
+      files: ['src/domain/**', 'src/application/**'],
+      excludedFiles: ['**/*.test.ts', '**/*.test.tsx'],
+      rules: {
+        'no-restricted-imports': [
+          'error',
+          { patterns: [...PLATFORM_PACKAGES, ...OUTER_LAYERS, 'react-native', 'react'] },
+        ],
+      },
+    },
+  ],
+};

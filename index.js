@@ -1,0 +1,8 @@
+/**
+ * @format
+ */
+
+import { main } from './src/app/main';
+import { name as appName } from './app.json';
+
+main(appName);

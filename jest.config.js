@@ -1,0 +1,26 @@
+// Libraries that ship untranspiled sources and must pass through babel.
+const TRANSPILED = [
+  '(jest-)?react-native',
+  '@react-native(-community)?',
+  '@react-native-firebase',
+  '@react-native-async-storage',
+  '@react-native-documents',
+  '@react-navigation',
+  'posthog-react-native',
+  'lottie-react-native',
+  'react-native-.*',
+];
+
+module.exports = {
+  preset: '@react-native/jest-preset',
+  haste: {
+    defaultPlatform: 'android',
+    platforms: ['android', 'native'],
+  },
+  transformIgnorePatterns: [`node_modules/(?!(${TRANSPILED.join('|')})/)`],
+  setupFiles: ['<rootDir>/jest/setup_mocks.js'],
+  testPathIgnorePatterns: ['/node_modules/', '/android/', '/build/'],
+  moduleNameMapper: {
+    '^#/(.*)$': '<rootDir>/src/$1',
+  },
+};

@@ -1,0 +1,42 @@
+#!/usr/bin/env node
+// Bundles the Android entry with Metro and compiles it with hermesc, as the
+// Gradle build would, and prints both sizes.
+const { spawnSync } = require('child_process');
+const fs = require('fs');
+const os = require('os');
+const path = require('path');
+
+const root = path.resolve(__dirname, '..');
+const out = path.join(root, 'build', 'android');
+fs.mkdirSync(out, { recursive: true });
+const bundle = path.join(out, 'index.android.bundle');
+const bytecode = path.join(out, 'index.android.hbc');
+
+function run(cmd, args) {
+  const result = spawnSync(cmd, args, { stdio: 'inherit', cwd: root });
+  if (result.status !== 0) {
+    process.exit(result.status ?? 1);
+  }
+}
+
+run('npx', [
+  'react-native', 'bundle',
+  '--platform', 'android',
+  '--dev', 'false',
+  '--entry-file', 'index.js',
+  '--bundle-output', bundle,
+  '--assets-dest', path.join(out, 'res'),
+  '--reset-cache',
+]);
+
+const hermesDir = { linux: 'linux64-bin', darwin: 'osx-bin', win32: 'win64-bin' }[os.platform()];
+const hermesc = path.join(
+  path.dirname(require.resolve('hermes-compiler/package.json')),
+  'hermesc',
+  hermesDir,
+  os.platform() === 'win32' ? 'hermesc.exe' : 'hermesc',
+);
+run(hermesc, ['-emit-binary', '-O', '-w', '-out', bytecode, bundle]);
+
+const kib = file => (fs.statSync(file).size / 1024).toFixed(1);
+console.log(`android bundle: ${kib(bundle)} KiB JavaScript, ${kib(bytecode)} KiB Hermes bytecode`);
