@@ -10,7 +10,7 @@ import { AppRunner } from './app_runner';
 
 /** Entry of the client: log, environment, then the root view. */
 export async function main(appName: string): Promise<void> {
-  Debug.useOutput(androidLogOutput);
+  Debug.routeTo(androidLogOutput);
   Debug.init(EnvironmentConfig.debugLevel);
   const runner = new AppRunner({ assets: androidAssetLoader });
   await runner._loadEnv();

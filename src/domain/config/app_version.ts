@@ -59,6 +59,7 @@ export class AppVersion {
     }
     let hash = 0;
     for (let i = 0; i < text.length; i++) {
+      // eslint-disable-next-line no-bitwise -- keeps the hash a 32-bit integer
       hash = (Math.imul(hash, 31) + text.charCodeAt(i)) | 0;
     }
     return hash;

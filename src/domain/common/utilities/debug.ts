@@ -44,7 +44,7 @@ export class Debug {
   private constructor() {}
 
   /** Routes output to the platform's console and developer log. */
-  static useOutput(output: LogOutput): void {
+  static routeTo(output: LogOutput): void {
     Debug._output = output;
   }
 
