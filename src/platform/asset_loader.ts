@@ -9,4 +9,9 @@ export class AssetNotFoundError extends Error {
     super(`Asset not found: ${key}`);
     this.name = 'AssetNotFoundError';
   }
+
+  /** Matches by name too, since adapters may come from another module copy. */
+  static is(error: unknown): error is AssetNotFoundError {
+    return error instanceof AssetNotFoundError || (error instanceof Error && error.name === 'AssetNotFoundError');
+  }
 }

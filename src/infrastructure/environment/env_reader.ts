@@ -18,7 +18,7 @@ export class EnvReader {
     try {
       text = await this.assets.loadText(asset);
     } catch (error) {
-      throw error instanceof AssetNotFoundError ? new EnvFileNotFoundError(asset) : error;
+      throw AssetNotFoundError.is(error) ? new EnvFileNotFoundError(asset) : error;
     }
     if (text === '') {
       throw new EmptyEnvFileError(asset);
