@@ -1,0 +1,40 @@
+import { JsonObject } from './json_object';
+import { JsonReadError } from './json_read_error';
+
+describe('reading a JSON object', () => {
+  const record = JsonObject.parse(
+    '{"name":"zel","count":3,"ratio":1.5,"flag":false,"none":null,"inner":{"id":7},"items":[{"id":1},{"id":"2"}]}',
+  );
+
+  it('reads typed values', () => {
+    expect(record.string('name')).toBe('zel');
+    expect(record.int('count')).toBe(3);
+    expect(record.number('ratio')).toBe(1.5);
+    expect(record.bool('flag')).toBe(false);
+    expect(record.object('inner').int('id')).toBe(7);
+    expect(record.optionalString('none')).toBeUndefined();
+    expect(record.optionalInt('absent')).toBeUndefined();
+  });
+
+  it.each<[string, () => unknown, string]>([
+    ['a missing key', () => record.string('absent'), '$.absent: expected a text, got nothing (key missing)'],
+    ['null where a value is required', () => record.string('none'), '$.none: expected a text, got null'],
+    ['a fraction where an integer is required', () => record.int('ratio'), '$.ratio: expected an integer, got the number 1.5'],
+    ['a text where an integer is required', () => record.optionalInt('name'), '$.name: expected an integer or null, got the string "zel"'],
+    ['a nested key', () => record.object('inner').string('id'), '$.inner.id: expected a text'],
+    ['a list element', () => record.listOf('items', (e, p) => JsonObject.from(e, p).int('id')), '$.items[1].id: expected an integer'],
+  ])('names the key of %s', (_name, read, message) => {
+    expect(read).toThrow(JsonReadError);
+    expect(read).toThrow(message);
+  });
+
+  it.each(['[]', '"text"', 'null', '3'])('refuses %s as an object', text => {
+    expect(() => JsonObject.parse(text)).toThrow('$: expected an object');
+  });
+
+  it('does not read inherited members as keys', () => {
+    expect(record.has('toString')).toBe(false);
+    expect(() => record.raw('constructor')).not.toThrow();
+    expect(record.raw('constructor')).toBeUndefined();
+  });
+});
