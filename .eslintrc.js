@@ -22,7 +22,7 @@ const OUTER_LAYERS = ['#/app/*', '#/presentation/*', '#/infrastructure/*', '#/pl
 module.exports = {
   root: true,
   extends: '@react-native',
-  ignorePatterns: ['build/', 'node_modules/', 'android/'],
+  ignorePatterns: ['build/', 'node_modules/', '/android/'],
   rules: {
     'no-restricted-imports': ['error', { patterns: PLATFORM_PACKAGES }],
     '@typescript-eslint/no-explicit-any': 'error',

@@ -1,0 +1,53 @@
+/** One GET as the transport sends it. */
+export interface HttpTransportRequest {
+  /** Absolute http(s) address, query included. */
+  readonly url: string;
+  /** Sent in this order, after nothing but what the stack itself must add. */
+  readonly headers: Readonly<Record<string, string>>;
+  /** Sent as User-Agent; the stack's own default when undefined. */
+  readonly userAgent?: string;
+  /** Limit for opening the connection, where the platform lets it be set. */
+  readonly connectTimeoutMs: number;
+  /** Limit for the whole exchange, from sending to the last body byte. */
+  readonly requestTimeoutMs: number;
+}
+
+export interface HttpTransportResponse {
+  readonly statusCode: number;
+  readonly bodyBytes: Uint8Array;
+}
+
+/**
+ * Sends one GET over a connection of its own and reads the whole answer,
+ * whatever its status. Fails with `HttpSocketError` when the peer cannot be
+ * reached or drops the connection, with `HttpTimeoutError` when a limit
+ * passes, and with the stack's own error for anything else (TLS, bad address).
+ */
+export interface HttpTransport {
+  get(request: HttpTransportRequest): Promise<HttpTransportResponse>;
+}
+
+/** No connectivity, name resolution failed, connection refused, reset or closed early. */
+export class HttpSocketError extends Error {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = 'HttpSocketError';
+  }
+
+  // Logged after a kind prefix of its own, so the bare message reads best.
+  override toString(): string {
+    return this.message;
+  }
+}
+
+/** A request or connection limit passed before the answer was complete. */
+export class HttpTimeoutError extends Error {
+  constructor(readonly limitMs: number, what = 'the request') {
+    super(`${what} did not complete within ${limitMs} ms`);
+    this.name = 'HttpTimeoutError';
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}
