@@ -1,0 +1,25 @@
+import type { EventProperties } from '#/domain/analytics/event_properties';
+
+/** Options of the product-analytics client's one set-up call. */
+export interface AnalyticsSetup {
+  readonly apiKey: string;
+  readonly host: string;
+  readonly debug: boolean;
+  readonly captureApplicationLifecycleEvents: boolean;
+  readonly sessionReplay: boolean;
+  readonly sessionReplayConfig: {
+    readonly maskAllTexts: boolean;
+    readonly maskAllImages: boolean;
+    readonly throttleDelayMs: number;
+  };
+  /** Queued events that trigger a flush. */
+  readonly flushAt: number;
+}
+
+/** The product-analytics client (PostHog). */
+export interface AnalyticsClient {
+  /** Resolves once the client is set up; platform-side failures are the client's to report. */
+  setup(options: AnalyticsSetup): Promise<void>;
+  /** Queues one event; transport failures are swallowed by the client. */
+  capture(event: string, properties: EventProperties): void;
+}

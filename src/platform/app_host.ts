@@ -1,0 +1,6 @@
+import type { ComponentType } from 'react';
+
+/** Starts the user interface with a root view. */
+export interface AppHost {
+  runApp(root: ComponentType): void;
+}

@@ -1,0 +1,34 @@
+import type { EventProperties } from '#/domain/analytics/event_properties';
+
+import type { AnalyticsClient, AnalyticsSetup } from '../analytics_client';
+import type { CallJournal } from './call_journal';
+
+export interface CapturedEvent {
+  readonly event: string;
+  readonly properties: Readonly<Record<string, unknown>>;
+}
+
+/** Records set-ups and captured events. */
+export class MemoryAnalyticsClient implements AnalyticsClient {
+  readonly setups: AnalyticsSetup[] = [];
+  readonly events: CapturedEvent[] = [];
+
+  constructor(private readonly journal?: CallJournal, private readonly setupFailure?: Error) {}
+
+  get eventNames(): string[] {
+    return this.events.map(e => e.event);
+  }
+
+  async setup(options: AnalyticsSetup): Promise<void> {
+    this.journal?.record('analytics.setup');
+    this.setups.push(options);
+    if (this.setupFailure) {
+      throw this.setupFailure;
+    }
+  }
+
+  capture(event: string, properties: EventProperties): void {
+    this.journal?.record(`analytics.capture ${event}`);
+    this.events.push({ event, properties: Object.fromEntries(properties) });
+  }
+}
