@@ -20,9 +20,12 @@ const animated = NativeModules.NativeAnimatedModule;
 /** The nodes and links handed to the native driver, by tag. */
 function nativeGraph() {
   const nodes = new Map<number, NodeConfig>(
-    animated.createAnimatedNode.mock.calls.map(([tag, config]: [number, NodeConfig]) => [tag, config]),
+    animated.createAnimatedNode.mock.calls.map(
+      ([tag, config]: [number, NodeConfig]) => [tag, config],
+    ),
   );
-  const links: Array<[number, number]> = animated.connectAnimatedNodes.mock.calls;
+  const links: Array<[number, number]> =
+    animated.connectAnimatedNodes.mock.calls;
   return { nodes, links };
 }
 
@@ -41,7 +44,9 @@ function evaluate(node: NodeConfig, t: number): number {
 function dotOpacities(t: number): number[] {
   const { nodes } = nativeGraph();
   const styles = [...nodes.values()].filter(node => node.type === 'style');
-  return styles.map(style => evaluate(nodes.get(style.style?.opacity ?? -1) ?? { type: '' }, t));
+  return styles.map(style =>
+    evaluate(nodes.get(style.style?.opacity ?? -1) ?? { type: '' }, t),
+  );
 }
 
 beforeEach(() => jest.clearAllMocks());
@@ -52,13 +57,18 @@ describe('the delay tween', () => {
     [0.25, [1.0, 0.655, 0.095]],
     [0.75, [0.0, 0.345, 0.905]],
   ])('at clock value %d gives the three opacities %j', (t, expected) => {
-    const values = [0, 0.2, 0.4].map(delay => lerpDelayTween(delayTween(delay), t));
+    const values = [0, 0.2, 0.4].map(delay =>
+      lerpDelayTween(delayTween(delay), t),
+    );
     values.forEach((value, i) => expect(value).toBeCloseTo(expected[i], 3));
   });
 
   it('has no jump at the wrap from 1 back to 0', () => {
     const tween = delayTween(0.4);
-    expect(lerpDelayTween(tween, 0.999999)).toBeCloseTo(lerpDelayTween(tween, 0), 5);
+    expect(lerpDelayTween(tween, 0.999999)).toBeCloseTo(
+      lerpDelayTween(tween, 0),
+      5,
+    );
   });
 
   it('scales between begin and end', () => {
@@ -71,7 +81,11 @@ describe('the three-dot indicator', () => {
     render(<SpinKitThreeBounceFade />);
     expect(animated.startAnimatingNode).toHaveBeenCalledTimes(1);
     const [, clockTag, config] = animated.startAnimatingNode.mock.calls[0];
-    expect(config).toMatchObject({ type: 'frames', iterations: -1, toValue: 1 });
+    expect(config).toMatchObject({
+      type: 'frames',
+      iterations: -1,
+      toValue: 1,
+    });
     // One frame per 1/60 s, both ends included.
     expect(config.frames).toHaveLength(Math.round((1400 * 60) / 1000) + 1);
     const { nodes, links } = nativeGraph();
@@ -81,8 +95,14 @@ describe('the three-dot indicator', () => {
 
   it('animates nothing but the three opacities', () => {
     render(<SpinKitThreeBounceFade />);
-    const styles = [...nativeGraph().nodes.values()].filter(n => n.type === 'style');
-    expect(styles.map(s => Object.keys(s.style ?? {}))).toEqual([['opacity'], ['opacity'], ['opacity']]);
+    const styles = [...nativeGraph().nodes.values()].filter(
+      n => n.type === 'style',
+    );
+    expect(styles.map(s => Object.keys(s.style ?? {}))).toEqual([
+      ['opacity'],
+      ['opacity'],
+      ['opacity'],
+    ]);
   });
 
   it.each([
@@ -95,17 +115,33 @@ describe('the three-dot indicator', () => {
     render(<SpinKitThreeBounceFade />);
     const opacities = dotOpacities(ms / 1400);
     expect(opacities).toHaveLength(3);
-    opacities.forEach((value, i) => expect(Math.abs(value - expected[i])).toBeLessThan(0.004));
+    opacities.forEach((value, i) =>
+      expect(Math.abs(value - expected[i])).toBeLessThan(0.004),
+    );
   });
 
   it('draws three white circles 10 across in a 40 x 20 box, item 0 first', () => {
     render(<SpinKitThreeBounceFade />);
     [0, 1, 2].forEach(i => {
-      const style = StyleSheet.flatten(screen.getByTestId(`spin_kit.dot.${i}`).props.style);
-      expect(style).toMatchObject({ width: 10, height: 10, borderRadius: 5, backgroundColor: '#FFFFFF' });
+      const style = StyleSheet.flatten(
+        screen.getByTestId(`spin_kit.dot.${i}`).props.style,
+      );
+      expect(style).toMatchObject({
+        width: 10,
+        height: 10,
+        borderRadius: 5,
+        backgroundColor: '#FFFFFF',
+      });
     });
-    const row = StyleSheet.flatten(screen.getByTestId('spin_kit.row').props.style);
-    expect(row).toMatchObject({ width: 40, height: 20, flexDirection: 'row', justifyContent: 'space-evenly' });
+    const row = StyleSheet.flatten(
+      screen.getByTestId('spin_kit.row').props.style,
+    );
+    expect(row).toMatchObject({
+      width: 40,
+      height: 20,
+      flexDirection: 'row',
+      justifyContent: 'space-evenly',
+    });
   });
 
   it('stops its clock when removed', () => {
@@ -119,12 +155,19 @@ describe('the dot', () => {
   it('is a 3-pixel #333333 circle with no ring at width 0', () => {
     render(<Dot testID="d" />);
     const style = StyleSheet.flatten(screen.getByTestId('d').props.style);
-    expect(style).toEqual({ width: 3, height: 3, borderRadius: 1.5, backgroundColor: '#333333' });
+    expect(style).toEqual({
+      width: 3,
+      height: 3,
+      borderRadius: 1.5,
+      backgroundColor: '#333333',
+    });
   });
 
   it('draws its ring only at a non-zero width', () => {
     render(<Dot testID="d" borderWidth={1} />);
-    expect(StyleSheet.flatten(screen.getByTestId('d').props.style)).toMatchObject({
+    expect(
+      StyleSheet.flatten(screen.getByTestId('d').props.style),
+    ).toMatchObject({
       borderWidth: 1,
       borderColor: '#0F84FA',
     });

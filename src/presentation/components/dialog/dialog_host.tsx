@@ -1,0 +1,65 @@
+import React, { createContext, useContext, useSyncExternalStore } from 'react';
+import { Modal, StyleSheet, View } from 'react-native';
+
+import { colors } from '#/presentation/utils/theme/colors';
+
+import type { DialogPresenter } from './dialog_presenter';
+
+const DialogContext = createContext<DialogPresenter | undefined>(undefined);
+
+/** The presenter of the dialogs over the current screens. */
+export function useDialogs(): DialogPresenter {
+  const presenter = useContext(DialogContext);
+  if (presenter === undefined) {
+    throw new Error('useDialogs needs a DialogHost above it');
+  }
+  return presenter;
+}
+
+// The back key is answered with a refusal: a dialog leaves only through its actions.
+const refuseBack = (): void => {};
+
+/** Offers `presenter` to `children` and draws its open dialogs over them. */
+export function DialogHost({
+  presenter,
+  children,
+}: {
+  readonly presenter: DialogPresenter;
+  readonly children?: React.ReactNode;
+}): React.JSX.Element {
+  const open = useSyncExternalStore(
+    listener => presenter.subscribe(listener),
+    () => presenter.openDialogs,
+  );
+  return (
+    <DialogContext.Provider value={presenter}>
+      {children}
+      {open.map(dialog => (
+        <Modal
+          key={dialog.id}
+          visible
+          transparent
+          statusBarTranslucent
+          animationType="fade"
+          onRequestClose={refuseBack}
+          testID="dialog.modal"
+        >
+          {/* A plain view: a tap on the barrier does nothing. */}
+          <View style={styles.barrier} testID="dialog.barrier">
+            {dialog.content()}
+          </View>
+        </Modal>
+      ))}
+    </DialogContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  barrier: {
+    flex: 1,
+    justifyContent: 'center',
+    paddingHorizontal: 40,
+    paddingVertical: 24,
+    backgroundColor: colors.barrier,
+  },
+});
