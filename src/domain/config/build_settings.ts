@@ -10,6 +10,7 @@ export interface BuildSettings {
   readonly FIREBASE_APP_ID?: string;
   readonly FIREBASE_MESSAGING_SENDER_ID?: string;
   readonly FIREBASE_PROJECT_ID?: string;
+  readonly FIREBASE_DATABASE_URL?: string;
   readonly FIREBASE_STORAGE_BUCKET?: string;
   readonly STORE_URL?: string;
 }
@@ -24,6 +25,7 @@ export function readBuildSettings(): BuildSettings {
     FIREBASE_APP_ID: process.env.FIREBASE_APP_ID,
     FIREBASE_MESSAGING_SENDER_ID: process.env.FIREBASE_MESSAGING_SENDER_ID,
     FIREBASE_PROJECT_ID: process.env.FIREBASE_PROJECT_ID,
+    FIREBASE_DATABASE_URL: process.env.FIREBASE_DATABASE_URL,
     FIREBASE_STORAGE_BUCKET: process.env.FIREBASE_STORAGE_BUCKET,
     STORE_URL: process.env.STORE_URL,
   };
