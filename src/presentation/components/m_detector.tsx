@@ -1,10 +1,10 @@
-import React, { useCallback, useEffect, useReducer, useRef } from 'react';
+import React from 'react';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
-import { mDetectorState, type MDetectorState } from './m_detector_state';
+import type { MDetectorState } from './m_detector_state';
+import { usePressHold } from './use_press_hold';
 
-/** How long the pressed look stays after the finger lifts. */
-export const RELEASE_HOLD_MS = 100;
+export { RELEASE_HOLD_MS } from './use_press_hold';
 
 export interface MDetectorProps {
   /** Called on every completed tap, also while a release hold runs. Default: nothing. */
@@ -20,47 +20,12 @@ export interface MDetectorProps {
 }
 
 /**
- * Turns touches into a press state with a guaranteed pressed look: a release
- * keeps the content pressed for `RELEASE_HOLD_MS`, and no press can start
- * during that hold. Hover is ignored on purpose.
+ * Turns touches into a press state with a guaranteed pressed look (see
+ * `usePressHold`) and hands it to `builder`. Hover is ignored on purpose.
  */
 export function MDetector(props: MDetectorProps): React.JSX.Element {
   const { onTap, builder, style, testID, accessibilityRole, accessibilityLabel } = props;
-  const press = useRef({ isSelecting: false, isReleasing: false });
-  const mounted = useRef(false);
-  const [, redraw] = useReducer((tick: number) => tick + 1, 0);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const setSelecting = useCallback((value: boolean) => {
-    const current = press.current;
-    if (value === current.isSelecting || current.isReleasing) {
-      return;
-    }
-    if (value) {
-      current.isReleasing = false;
-      current.isSelecting = true;
-      redraw();
-      return;
-    }
-    current.isReleasing = true;
-    redraw();
-    // Not cancelled on removal: the flags reset either way, the redraw only on screen.
-    setTimeout(() => {
-      current.isSelecting = false;
-      current.isReleasing = false;
-      if (mounted.current) {
-        redraw();
-      }
-    }, RELEASE_HOLD_MS);
-  }, []);
-
-  const { isSelecting, isReleasing } = press.current;
+  const { state, setSelecting } = usePressHold();
   return (
     <Pressable
       style={style}
@@ -71,7 +36,7 @@ export function MDetector(props: MDetectorProps): React.JSX.Element {
       onPressOut={() => setSelecting(false)}
       onPress={onTap}
     >
-      {builder(mDetectorState(isSelecting, isReleasing))}
+      {builder(state)}
     </Pressable>
   );
 }
