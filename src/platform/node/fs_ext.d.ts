@@ -1,0 +1,10 @@
+// The part of fs-ext that the Node file system uses; the package ships no types.
+declare module 'fs-ext' {
+  export const constants: {
+    readonly LOCK_SH: number;
+    readonly LOCK_EX: number;
+    readonly LOCK_NB: number;
+    readonly LOCK_UN: number;
+  };
+  export function flock(fd: number, flags: number, callback: (error: NodeJS.ErrnoException | null) => void): void;
+}
