@@ -1,0 +1,39 @@
+import type { AppendHandle, FileSystem } from '#/platform/file_system';
+import { NodeFileSystem } from '#/platform/node/node_file_system';
+
+/**
+ * Real files, but the next `failAppends` appends write only their first
+ * `partialBytes` bytes and then fail, like a full disk.
+ */
+export class FailingFileSystem extends NodeFileSystem implements FileSystem {
+  /** Appends that still succeed before the failures start. */
+  skipAppends = 0;
+  failAppends = 0;
+  partialBytes = 0;
+  failTruncates = 0;
+
+  override async openAppend(path: string): Promise<AppendHandle> {
+    const inner = await super.openAppend(path);
+    return {
+      append: async bytes => {
+        if (this.skipAppends > 0) {
+          this.skipAppends--;
+        } else if (this.failAppends > 0) {
+          this.failAppends--;
+          await inner.append(bytes.subarray(0, this.partialBytes));
+          throw new Error('ENOSPC: no space left on device');
+        }
+        await inner.append(bytes);
+      },
+      close: () => inner.close(),
+    };
+  }
+
+  override async truncate(path: string, length: number, scratchPath: string): Promise<void> {
+    if (this.failTruncates > 0) {
+      this.failTruncates--;
+      throw new Error('EIO: i/o error');
+    }
+    await super.truncate(path, length, scratchPath);
+  }
+}

@@ -1,0 +1,113 @@
+import { readFileSync } from 'fs';
+import { join } from 'path';
+
+import { readFrames } from './box_frame';
+import { BoxStore } from './box_store';
+import { FailingFileSystem } from './__fixtures__/failing_file_system';
+import { tempBoxDir } from './__fixtures__/temp_box_dir';
+
+const temp = tempBoxDir();
+
+async function openFailing(files: FailingFileSystem) {
+  return new BoxStore({ notice: text => temp.notices.push(text) }).init(temp.dir(), files).open('box');
+}
+
+const frameKeys = () =>
+  readFrames(Uint8Array.from(readFileSync(join(temp.dir(), 'box.hive')))).frames.map(f => [f.key, f.value]);
+
+describe('a failed append', () => {
+  it.each([0, 5])('leaves file and index as before when %i bytes got out', async partial => {
+    const files = new FailingFileSystem();
+    const box = await openFailing(files);
+    await box.put('a', 'old');
+    files.failAppends = 1;
+    files.partialBytes = partial;
+    await expect(box.put('a', 'new')).rejects.toThrow('ENOSPC');
+    expect(box.get('a')).toBe('old');
+    expect(box.obsoleteCount).toBe(0);
+    await box.put('b', 'next');
+    expect(frameKeys()).toEqual([
+      ['a', 'old'],
+      ['b', 'next'],
+    ]);
+    await box.close();
+    expect(temp.notices).toEqual([]);
+  });
+
+  it('removes a new key again', async () => {
+    const files = new FailingFileSystem();
+    const box = await openFailing(files);
+    files.failAppends = 1;
+    await expect(box.put('fresh', 'v')).rejects.toThrow();
+    expect(box.containsKey('fresh')).toBe(false);
+    await box.close();
+  });
+
+  it('cuts the torn bytes before the next append when the first cut-back failed too', async () => {
+    const files = new FailingFileSystem();
+    const box = await openFailing(files);
+    await box.put('a', '1');
+    files.failAppends = 1;
+    files.partialBytes = 7;
+    files.failTruncates = 1;
+    await expect(box.put('a', '2')).rejects.toThrow('ENOSPC');
+    await box.put('c', '3');
+    expect(frameKeys()).toEqual([
+      ['a', '1'],
+      ['c', '3'],
+    ]);
+    await box.close();
+  });
+
+  it('lets a later pending write of the same key keep its value and replace the older frame', async () => {
+    const files = new FailingFileSystem();
+    const box = await openFailing(files);
+    await box.put('k', 'first');
+    files.failAppends = 1;
+    const failing = box.put('k', 'lost');
+    const later = box.put('k', 'kept');
+    await expect(failing).rejects.toThrow();
+    await later;
+    expect(box.get('k')).toBe('kept');
+    expect(box.obsoleteCount).toBe(1);
+    expect(frameKeys()).toEqual([
+      ['k', 'first'],
+      ['k', 'kept'],
+    ]);
+    await box.close();
+  });
+
+  it('brings a key back when its pending deletion fails and a later put of it succeeds', async () => {
+    const files = new FailingFileSystem();
+    const box = await openFailing(files);
+    await box.put('k', 'first');
+    files.failAppends = 1;
+    const deletion = box.delete('k');
+    const put = box.put('k', 'again');
+    await expect(deletion).rejects.toThrow();
+    await put;
+    expect(box.get('k')).toBe('again');
+    expect(box.obsoleteCount).toBe(1);
+    await box.close();
+  });
+
+  it('restores the frame a compaction moved when a write queued behind the compaction fails', async () => {
+    const files = new FailingFileSystem();
+    const box = await openFailing(files);
+    await box.put('gone', 'x');
+    await box.delete('gone');
+    await box.put('k', 'kept');
+    files.skipAppends = 1;
+    files.failAppends = 1;
+    const compaction = box.compact();
+    const failing = box.put('k', 'lost');
+    await compaction;
+    await expect(failing).rejects.toThrow();
+    expect(box.get('k')).toBe('kept');
+    expect(frameKeys()).toEqual([['k', 'kept']]);
+    await box.put('k', 'newer');
+    await box.compact();
+    expect(frameKeys()).toEqual([['k', 'newer']]);
+    await box.close();
+  });
+});
