@@ -1,20 +1,66 @@
+import { AnalyticsService } from '#/domain/analytics/analytics_service';
 import { ConfigVariables } from '#/domain/config/config_variables';
+import { AnalyticsRepository } from '#/infrastructure/analytics/analytics_repository';
+import { BoxStore } from '#/infrastructure/database/box_store';
 import { EnvReader } from '#/infrastructure/environment/env_reader';
+import type { AnalyticsClient } from '#/platform/analytics_client';
 import type { AssetLoader } from '#/platform/asset_loader';
+import type { DocumentsDirectory } from '#/platform/documents_directory';
+import type { EngagementClient } from '#/platform/engagement_client';
+import type { FileSystem } from '#/platform/file_system';
+import type { HttpTransport } from '#/platform/http_transport';
+import type { PackageInfo } from '#/platform/package_info';
+import type { Permissions } from '#/platform/permissions';
+import type { Preferences } from '#/platform/preferences';
 
 import { ENV_ASSET, ENV_KEYS, type EnvKey } from './env_keys';
+import { getIt, type ServiceRegistry } from './get_it';
+import { IAnalyticsRepositoryType } from './service_types';
+
+/** The platform services the client's repositories and services are built over. */
+export interface ServicePorts {
+  readonly documents: DocumentsDirectory;
+  readonly fileSystem: FileSystem;
+  readonly preferences: Preferences;
+  readonly packageInfo: PackageInfo;
+  readonly permissions: Permissions;
+  readonly analytics: AnalyticsClient;
+  readonly engagement: EngagementClient;
+  readonly httpTransport: HttpTransport;
+}
 
 /** The platform services the composition root hands to the runner. */
 export interface AppRunnerPorts {
   readonly assets: AssetLoader;
+  /** Needed by `registerInstances`; tools that only load the environment leave it out. */
+  readonly services?: ServicePorts;
 }
 
-/** The composition root: loads the environment and builds the client's services. */
+export interface AppRunnerOptions {
+  readonly registry?: ServiceRegistry;
+  readonly boxStore?: BoxStore;
+}
+
+/** The composition root: loads the environment and builds the client's services once. */
 export class AppRunner {
   private readonly _env: EnvReader;
+  private readonly _registry: ServiceRegistry;
+  private readonly _boxStore: BoxStore;
 
-  constructor(readonly ports: AppRunnerPorts) {
+  constructor(readonly ports: AppRunnerPorts, options: AppRunnerOptions = {}) {
     this._env = new EnvReader(ports.assets);
+    this._registry = options.registry ?? getIt;
+    this._boxStore = options.boxStore ?? BoxStore.shared;
+  }
+
+  /** Box store, environment, then every repository and service, each step after the last. */
+  async registerInstances(): Promise<void> {
+    const services = this._services;
+    this._boxStore.init(await services.documents.path(), services.fileSystem);
+    await this._loadEnv();
+    await this._registerInitialDependencies();
+    await this._registerRepositories();
+    await this._registerServices();
   }
 
   /** Reads the environment file and fills `ConfigVariables.instance` once. */
@@ -28,5 +74,35 @@ export class AppRunner {
     ConfigVariables.fill(
       new ConfigVariables(values.CONTENT_BASE_URL, values.DIRECTUS_BASE_URL, values.BASE_URL),
     );
+  }
+
+  async _registerInitialDependencies(): Promise<void> {
+    const services = this._services;
+    this._registry.register(
+      IAnalyticsRepositoryType,
+      new AnalyticsRepository({
+        preferences: services.preferences,
+        packageInfo: services.packageInfo,
+        permissions: services.permissions,
+        engagement: services.engagement,
+      }),
+    );
+    const repository = this._registry.get(IAnalyticsRepositoryType);
+    this._registry.register(
+      AnalyticsService,
+      new AnalyticsService(repository, { analytics: services.analytics, engagement: services.engagement }, false),
+    );
+  }
+
+  async _registerRepositories(): Promise<void> {}
+
+  async _registerServices(): Promise<void> {}
+
+  private get _services(): ServicePorts {
+    const services = this.ports.services;
+    if (services === undefined) {
+      throw new Error('AppRunner needs its service ports to register instances');
+    }
+    return services;
   }
 }

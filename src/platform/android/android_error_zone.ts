@@ -1,0 +1,34 @@
+import type { ErrorZone, ZoneErrorHandler } from '../error_zone';
+
+interface RejectionTracker {
+  enablePromiseRejectionTracker?: (options: {
+    allRejections: boolean;
+    onUnhandled: (id: number, rejection: unknown) => void;
+    onHandled: (id: number) => void;
+  }) => void;
+}
+
+function stackOf(error: unknown): string | undefined {
+  return error instanceof Error ? error.stack : undefined;
+}
+
+/**
+ * The global JS error handler plus Hermes' tracker of unhandled promise
+ * rejections, both replaced so that nothing escapes to the default red box.
+ */
+export const androidErrorZone: ErrorZone = {
+  runGuarded(body: () => void, onError: ZoneErrorHandler) {
+    ErrorUtils.setGlobalHandler(error => onError(error, stackOf(error)));
+    const hermes = (globalThis as { HermesInternal?: RejectionTracker }).HermesInternal;
+    hermes?.enablePromiseRejectionTracker?.({
+      allRejections: true,
+      onUnhandled: (_id, rejection) => onError(rejection, stackOf(rejection)),
+      onHandled: () => undefined,
+    });
+    try {
+      body();
+    } catch (error) {
+      onError(error, stackOf(error));
+    }
+  },
+};
