@@ -89,7 +89,8 @@ export class NodeFileSystem implements FileSystem {
     return new NodeAppendHandle(await open(path, 'a'));
   }
 
-  async truncate(path: string, length: number): Promise<void> {
+  // Cut in place; the scratch file is for adapters that cannot.
+  async truncate(path: string, length: number, _scratchPath?: string): Promise<void> {
     await truncate(path, length);
   }
 

@@ -1,0 +1,73 @@
+import { MemoryPreferences } from '#/platform/memory/memory_preferences';
+
+import { nullableTextValue, StorageDataSource } from '../database/data_sources/storage_data_source';
+import { tempBoxDir } from '../database/__fixtures__/temp_box_dir';
+import { AUTH_BOX, AuthLocalDataSources } from './auth_local_data_sources';
+
+const temp = tempBoxDir();
+
+function sources(preferences = new MemoryPreferences()) {
+  const store = temp.store();
+  const storage = new StorageDataSource(AUTH_BOX, nullableTextValue(AUTH_BOX), store);
+  return { local: new AuthLocalDataSources(storage, preferences), storage, preferences };
+}
+
+describe('AuthLocalDataSources', () => {
+  it('prefers the box token over the preference entry', async () => {
+    const { local, storage, preferences } = sources(new MemoryPreferences({ token: 'legacy' }));
+    await storage.set('token', 'boxed');
+    expect(await local.getToken()).toBe('boxed');
+    expect(preferences.writes).toEqual([]);
+  });
+
+  it.each([
+    ['an empty box token', ''],
+    ['a null box token', null],
+    ['no box token', undefined],
+  ])('moves the legacy token into the box over %s', async (_name, boxed) => {
+    const { local, storage, preferences } = sources(new MemoryPreferences({ token: 'T' }));
+    if (boxed !== undefined) await storage.set('token', boxed);
+    expect(await local.getToken()).toBe('T');
+    expect(await storage.tryGet('token')).toBe('T');
+    expect(await preferences.getString('token')).toBeUndefined();
+  });
+
+  it('does not bring a removed token back at the next start', async () => {
+    const { local, preferences } = sources(new MemoryPreferences({ token: 'T' }));
+    await local.getToken();
+    await local.removeToken();
+    expect(await local.getToken()).toBeUndefined();
+    expect(await preferences.getString('token')).toBeUndefined();
+  });
+
+  it('keeps the moved token when the legacy entry cannot be removed', async () => {
+    const preferences = new MemoryPreferences({ token: 'T' });
+    preferences.remove = () => Promise.reject(new Error('read-only'));
+    const { local, storage } = sources(preferences);
+    expect(await local.getToken()).toBe('T');
+    expect(await storage.tryGet('token')).toBe('T');
+  });
+
+  it.each([
+    ['nothing', {}],
+    ['an empty entry', { token: '' }],
+    ['an integer entry', { token: 5 }],
+  ])('finds no token when the preference store holds %s', async (_name, entries) => {
+    const { local, storage } = sources(new MemoryPreferences(entries));
+    expect(await local.getToken()).toBeUndefined();
+    expect(await storage.tryGet('token')).toBeUndefined();
+  });
+
+  it('reads the entry by kind', async () => {
+    const { local } = sources(new MemoryPreferences({ token: 5 }));
+    expect(await local.getItem('integer')).toBe(5);
+    expect(await local.getItem()).toBeUndefined();
+  });
+
+  it('reads the device identifier from the box only', async () => {
+    const { local, storage } = sources(new MemoryPreferences({ localUUID: 'pref' }));
+    expect(await local.getLocalUUID()).toBeUndefined();
+    await storage.set('localUUID', 'U');
+    expect(await local.getLocalUUID()).toBe('U');
+  });
+});
