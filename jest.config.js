@@ -19,6 +19,8 @@ module.exports = {
   },
   transformIgnorePatterns: [`node_modules/(?!(${TRANSPILED.join('|')})/)`],
   setupFiles: ['<rootDir>/jest/setup_mocks.js'],
+  roots: ['<rootDir>/src', '<rootDir>/tools', '<rootDir>/jest'],
+  testMatch: ['**/*.test.[jt]s?(x)'],
   testPathIgnorePatterns: ['/node_modules/', '/android/', '/build/'],
   moduleNameMapper: {
     '^#/(.*)$': '<rootDir>/src/$1',
