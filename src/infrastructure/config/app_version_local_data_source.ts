@@ -1,12 +1,11 @@
+import type { StorageDataSource } from '../database/data_sources/storage_data_source';
+
 /** The box the last seen latest version is kept in. */
 export const APP_VERSION_BOX = 'app_version_storage';
 export const LAST_UPDATE_VERSION_KEY = 'last-update-version';
 
 /** What this source needs of a box of text values. */
-export interface TextValueBox {
-  tryGet(key: string): Promise<string | undefined>;
-  set(key: string, value: string): Promise<void>;
-}
+export type TextValueBox = Pick<StorageDataSource<string>, 'tryGet' | 'set'>;
 
 /** The record "last-update-version" of the box "app_version_storage". */
 export class AppVersionLocalDataSource {

@@ -12,29 +12,60 @@ import { MemoryPackageInfo } from '#/platform/memory/memory_package_info';
 import { nodeHttpTransport } from '#/platform/node/node_http_transport';
 
 import { LocalHttpServer, json, text } from '../core/testing/local_http_server';
+import { tempBoxDir } from '../database/__fixtures__/temp_box_dir';
+import type { BoxStore } from '../database/box_store';
+import { StorageDataSource, textValue } from '../database/data_sources/storage_data_source';
 
-import { AppVersionLocalDataSource, LAST_UPDATE_VERSION_KEY, type TextValueBox } from './app_version_local_data_source';
+import {
+  APP_VERSION_BOX,
+  AppVersionLocalDataSource,
+  LAST_UPDATE_VERSION_KEY,
+  type TextValueBox,
+} from './app_version_local_data_source';
 import { AppVersionRepository } from './app_version_repository';
 import { ContentRemoteDataSource } from './content_remote_data_source';
 
-class MemoryTextBox implements TextValueBox {
-  readonly values = new Map<string, string>();
+/** The real box, with the writes that were started kept so a test can wait for them. */
+class WatchedBox implements TextValueBox {
+  private readonly _writes: Promise<void>[] = [];
 
-  async tryGet(key: string): Promise<string | undefined> {
-    return this.values.get(key);
+  constructor(readonly source: StorageDataSource<string>) {}
+
+  tryGet(key: string): Promise<string | undefined> {
+    return this.source.tryGet(key);
   }
 
-  async set(key: string, value: string): Promise<void> {
-    this.values.set(key, value);
+  set(key: string, value: string): Promise<void> {
+    const write = this.source.set(key, value);
+    this._writes.push(write);
+    return write;
+  }
+
+  /** The stored last version once every started write has landed. */
+  async stored(): Promise<string | undefined> {
+    await Promise.allSettled(this._writes);
+    return this.source.tryGet(LAST_UPDATE_VERSION_KEY);
   }
 }
+
+const temp = tempBoxDir();
 
 const LATEST = { _id: 'l1', android_version: '3.6.0-beta', ios_version: '3.6.0', version_change: [{ id: '1', message: 'هتل' }] };
 
 let server: LocalHttpServer;
-let box: MemoryTextBox;
+let box: WatchedBox;
+let store: BoxStore;
 let service: AppConfigService;
 let logError: jest.SpyInstance;
+
+function versionCheck(boxStore: BoxStore): { service: AppConfigService; box: WatchedBox } {
+  const watched = new WatchedBox(new StorageDataSource(APP_VERSION_BOX, textValue(APP_VERSION_BOX), boxStore));
+  const state = new IAuthRepositoryState({ appVersion: '3.4.1', platform: 'android' });
+  state.uuid = 'device-1';
+  const remote = new ContentRemoteDataSource({ tokenType: 'Bearer', authRepository: { state }, transport: nodeHttpTransport });
+  const repository = new AppVersionRepository(new AppVersionLocalDataSource(watched), remote, new MemoryPackageInfo('3.4.1'));
+  return { service: new AppConfigService(repository, { getExternalUrls: async () => ExternalUrls.blockAll }), box: watched };
+}
 
 beforeAll(async () => {
   server = await LocalHttpServer.start();
@@ -46,17 +77,11 @@ afterAll(() => server.stop());
 beforeEach(() => {
   server.reset();
   logError = jest.spyOn(Debug, 'logError').mockImplementation(() => undefined);
-  box = new MemoryTextBox();
-  const state = new IAuthRepositoryState({ appVersion: '3.4.1', platform: 'android' });
-  state.uuid = 'device-1';
-  const remote = new ContentRemoteDataSource({ tokenType: 'Bearer', authRepository: { state }, transport: nodeHttpTransport });
-  const repository = new AppVersionRepository(new AppVersionLocalDataSource(box), remote, new MemoryPackageInfo('3.4.1'));
-  service = new AppConfigService(repository, { getExternalUrls: async () => ExternalUrls.blockAll });
+  store = temp.store();
+  ({ service, box } = versionCheck(store));
 });
 
 afterEach(() => logError.mockRestore());
-
-const settle = () => new Promise(resolve => setImmediate(resolve));
 
 function answer(deprecations: unknown, latest: unknown = LATEST): void {
   server.on('/content/app-deprecations', json(200, deprecations)).on('/content/current-app-version', json(200, latest));
@@ -66,14 +91,13 @@ describe('the version check against the content server', () => {
   it('on a first run offers the update and stores the latest version without its suffix', async () => {
     answer([]);
     await service.setAppVersionCheck();
-    await settle();
 
     const list = service.versionsList;
     expect(list.lastUpdateVersion).toBeUndefined();
     expect(list.isUpdateAvailable).toBe(true);
     expect(list.isDeprecated).toBe(false);
     expect(list.latestVersion.versionChange.map(item => item.message)).toEqual(['هتل']);
-    expect(box.values.get(LAST_UPDATE_VERSION_KEY)).toBe('3.6.0');
+    expect(await box.stored()).toBe('3.6.0');
     expect(server.received.map(request => request.target)).toEqual([
       '/content/app-deprecations',
       '/content/current-app-version',
@@ -81,8 +105,20 @@ describe('the version check against the content server', () => {
     expect(server.received[0].headers).toEqual(expect.arrayContaining([['x-playerid', 'device-1']]));
   });
 
+  it('remembers the offered version across a restart', async () => {
+    answer([]);
+    await service.setAppVersionCheck();
+    await box.stored();
+    await store.closeAll();
+
+    const restarted = versionCheck(temp.store()).service;
+    await restarted.setAppVersionCheck();
+    expect(restarted.versionsList.lastUpdateVersion?.toString()).toBe('3.6.0');
+    expect(restarted.versionsList.isUpdateAvailable).toBe(false);
+  });
+
   it('does not offer a latest version a previous check stored', async () => {
-    box.values.set(LAST_UPDATE_VERSION_KEY, '3.6.0');
+    await box.set(LAST_UPDATE_VERSION_KEY, '3.6.0');
     answer([]);
     await service.setAppVersionCheck();
     expect(service.versionsList.lastUpdateVersion?.toString()).toBe('3.6.0');
@@ -142,11 +178,10 @@ describe('the version check against the content server', () => {
       error => expect(error).toBeInstanceOf(SyntaxError),
     ],
   ])('installs the no-action value and passes the failure on for %s', async (_case, arrange, check) => {
-    box.values.set(LAST_UPDATE_VERSION_KEY, '3.5.0');
+    await box.set(LAST_UPDATE_VERSION_KEY, '3.5.0');
     arrange();
 
     const error = await service.setAppVersionCheck().then(() => undefined, (e: unknown) => e);
-    await settle();
 
     check(error);
     const list = service.versionsList;
@@ -154,6 +189,6 @@ describe('the version check against the content server', () => {
     expect(list.lastUpdateVersion?.toString()).toBe('3.5.0');
     expect(list.deprecations).toEqual([]);
     expect([list.isDeprecated, list.isUpdateAvailable]).toEqual([false, false]);
-    expect(box.values.get(LAST_UPDATE_VERSION_KEY)).toBe('3.5.0');
+    expect(await box.stored()).toBe('3.5.0');
   });
 });
