@@ -21,7 +21,7 @@ module.exports = {
   setupFiles: ['<rootDir>/jest/setup_mocks.js'],
   roots: ['<rootDir>/src', '<rootDir>/tools', '<rootDir>/jest'],
   testMatch: ['**/*.test.[jt]s?(x)'],
-  testPathIgnorePatterns: ['/node_modules/', '/android/', '/build/'],
+  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/android/', '<rootDir>/build/'],
   moduleNameMapper: {
     '^#/(.*)$': '<rootDir>/src/$1',
   },

@@ -1,2 +1,7 @@
 // Mocks for native modules that have no JavaScript side under Jest.
 // Libraries that ship their own mock are used as they are.
+jest.mock('posthog-react-native', () => require('./mocks/posthog-react-native'));
+jest.mock('react-native-webengage', () => require('./mocks/react-native-webengage'));
+jest.mock('@react-native-firebase/app', () => require('./mocks/@react-native-firebase/app'));
+jest.mock('@react-native-firebase/messaging', () => require('./mocks/@react-native-firebase/messaging'));
+jest.mock('@react-native-firebase/crashlytics', () => require('./mocks/@react-native-firebase/crashlytics'));

@@ -1,0 +1,36 @@
+import PostHog from 'posthog-react-native';
+
+import { analyticsSetupFrom } from '#/app/startup_settings';
+
+import { androidAnalyticsClient } from './android_analytics_client';
+
+interface RecordingPostHog {
+  apiKey: string;
+  options: unknown;
+  debugEnabled: boolean;
+  captured: Array<{ event: string; properties: unknown }>;
+}
+
+const instances = (PostHog as unknown as { instances: RecordingPostHog[] }).instances;
+
+describe('the PostHog adapter', () => {
+  it('drops events before set-up, then maps every start-up setting onto PostHog options', async () => {
+    androidAnalyticsClient.capture('Early', new Map());
+    await androidAnalyticsClient.setup(
+      analyticsSetupFrom({ POSTHOG_API_KEY: 'phc_test', POSTHOG_HOST: 'https://ph.example' }),
+    );
+    androidAnalyticsClient.capture('AppOpen', new Map<string, string | number>([['AppVersion', '1.0.0'], ['AppOpenCount', 2]]));
+
+    const [posthog] = instances;
+    expect(posthog.apiKey).toBe('phc_test');
+    expect(posthog.options).toEqual({
+      host: 'https://ph.example',
+      captureAppLifecycleEvents: false,
+      enableSessionReplay: true,
+      sessionReplayConfig: { maskAllTextInputs: false, maskAllImages: false, throttleDelayMs: 1000 },
+      flushAt: 1,
+    });
+    expect(posthog.debugEnabled).toBe(true);
+    expect(posthog.captured).toEqual([{ event: 'AppOpen', properties: { AppVersion: '1.0.0', AppOpenCount: 2 } }]);
+  });
+});
