@@ -1,3 +1,4 @@
+/* eslint-env jest */
 // Mocks for native modules that have no JavaScript side under Jest.
 // Libraries that ship their own mock are used as they are.
 jest.mock('posthog-react-native', () => require('./mocks/posthog-react-native'));

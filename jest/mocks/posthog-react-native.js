@@ -1,3 +1,4 @@
+/* eslint-env jest */
 // PostHog under Jest: records construction options and captures.
 class PostHog {
   constructor(apiKey, options) {

@@ -1,3 +1,4 @@
+/* eslint-env jest */
 // WebEngage under Jest: every call is recorded on WebEngage.calls.
 const calls = [];
 const record = name => (...args) => {

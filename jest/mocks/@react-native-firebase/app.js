@@ -1,3 +1,4 @@
+/* eslint-env jest */
 // Firebase app under Jest: the default app exists once initialised.
 const apps = [];
 

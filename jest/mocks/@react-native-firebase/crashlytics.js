@@ -1,3 +1,4 @@
+/* eslint-env jest */
 // Crashlytics under Jest.
 const crashlytics = {};
 

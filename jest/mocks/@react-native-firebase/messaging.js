@@ -1,3 +1,4 @@
+/* eslint-env jest */
 // Firebase Cloud Messaging under Jest.
 const AuthorizationStatus = { NOT_DETERMINED: -1, DENIED: 0, AUTHORIZED: 1, PROVISIONAL: 2, EPHEMERAL: 3 };
 const messaging = {};
