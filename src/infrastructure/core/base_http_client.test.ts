@@ -191,13 +191,21 @@ describe('the standard headers', () => {
   });
 });
 
-describe('failures before anything is sent', () => {
+describe('failures that are not the network\'s', () => {
   const client = new BaseHttpClient({ tokenType: 'Bearer', authRepository: identity(), transport: nodeHttpTransport });
 
   it('passes a BaseException of a step through unchanged and unlogged', async () => {
     const own = new BaseException('پیام');
     await expect(client._handleRequest('x', () => Promise.reject(own))).rejects.toBe(own);
     expect(logError).not.toHaveBeenCalled();
+  });
+
+  it('logs a failed TLS handshake as an exception and passes it on unchanged', async () => {
+    const failure = client.httpGet(`${server.origin.replace('http:', 'https:')}/tls`);
+    await expect(failure).rejects.not.toBeInstanceOf(BaseException);
+    await expect(failure).rejects.toThrow();
+    expect(logError).toHaveBeenCalledTimes(1);
+    expect(logError.mock.calls[0][0]).toMatch(/^exception: /);
   });
 
   it('logs an unusable address as an exception and passes it on', async () => {
