@@ -1,7 +1,23 @@
 import { AnalyticsService } from '#/domain/analytics/analytics_service';
+import { AuthService } from '#/domain/auth/auth_service';
+import { IAuthRepositoryState } from '#/domain/auth/i_auth_repository';
+import { AppConfigService } from '#/domain/config/app_config_service';
 import { ConfigVariables } from '#/domain/config/config_variables';
 import { AnalyticsRepository } from '#/infrastructure/analytics/analytics_repository';
+import { AUTH_BOX, AuthLocalDataSources } from '#/infrastructure/auth/auth_local_data_sources';
+import { AuthRepository } from '#/infrastructure/auth/auth_repository';
+import { APP_VERSION_BOX, AppVersionLocalDataSource } from '#/infrastructure/config/app_version_local_data_source';
+import { AppVersionRepository } from '#/infrastructure/config/app_version_repository';
+import { ContentRemoteDataSource } from '#/infrastructure/config/content_remote_data_source';
+import { DirectusRemoteDataSource } from '#/infrastructure/config/directus_remote_data_source';
+import { ExternalUrlsRepository } from '#/infrastructure/config/external_urls_repository';
+import { GlobalUserAgent } from '#/infrastructure/core/global_user_agent';
 import { BoxStore } from '#/infrastructure/database/box_store';
+import {
+  nullableTextValue,
+  StorageDataSource,
+  textValue,
+} from '#/infrastructure/database/data_sources/storage_data_source';
 import { EnvReader } from '#/infrastructure/environment/env_reader';
 import type { AnalyticsClient } from '#/platform/analytics_client';
 import type { AssetLoader } from '#/platform/asset_loader';
@@ -15,7 +31,15 @@ import type { Preferences } from '#/platform/preferences';
 
 import { ENV_ASSET, ENV_KEYS, type EnvKey } from './env_keys';
 import { getIt, type ServiceRegistry } from './get_it';
-import { IAnalyticsRepositoryType } from './service_types';
+import {
+  IAnalyticsRepositoryType,
+  IAppVersionRepositoryType,
+  IAuthRepositoryType,
+  IExternalUrlsRepositoryType,
+} from './service_types';
+
+const PLATFORM = 'android';
+const TOKEN_TYPE = 'Bearer';
 
 /** The platform services the client's repositories and services are built over. */
 export interface ServicePorts {
@@ -94,9 +118,45 @@ export class AppRunner {
     );
   }
 
-  async _registerRepositories(): Promise<void> {}
+  async _registerRepositories(): Promise<void> {
+    const services = this._services;
+    const registry = this._registry;
+    const appVersion = await services.packageInfo.versionName();
+    registry.register(
+      IAuthRepositoryType,
+      new AuthRepository(
+        new AuthLocalDataSources(
+          new StorageDataSource(AUTH_BOX, nullableTextValue(AUTH_BOX), this._boxStore),
+          services.preferences,
+        ),
+        new IAuthRepositoryState({ appVersion, platform: PLATFORM }),
+      ),
+    );
+    const authRepository = registry.get(IAuthRepositoryType);
+    // Before any request, so every one carries the mark.
+    GlobalUserAgent.set(authRepository.userAgent);
+    const http = { tokenType: TOKEN_TYPE, authRepository, transport: services.httpTransport };
+    registry.register(
+      IAppVersionRepositoryType,
+      new AppVersionRepository(
+        new AppVersionLocalDataSource(
+          new StorageDataSource(APP_VERSION_BOX, textValue(APP_VERSION_BOX), this._boxStore),
+        ),
+        new ContentRemoteDataSource(http),
+        services.packageInfo,
+      ),
+    );
+    registry.register(IExternalUrlsRepositoryType, new ExternalUrlsRepository(new DirectusRemoteDataSource(http)));
+  }
 
-  async _registerServices(): Promise<void> {}
+  async _registerServices(): Promise<void> {
+    const registry = this._registry;
+    registry.register(
+      AppConfigService,
+      new AppConfigService(registry.get(IAppVersionRepositoryType), registry.get(IExternalUrlsRepositoryType)),
+    );
+    registry.register(AuthService, new AuthService(registry.get(IAuthRepositoryType)));
+  }
 
   private get _services(): ServicePorts {
     const services = this.ports.services;

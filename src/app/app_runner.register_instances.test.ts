@@ -1,0 +1,113 @@
+import { mkdtempSync, rmSync } from 'fs';
+import { tmpdir } from 'os';
+import { join } from 'path';
+
+import { AnalyticsService } from '#/domain/analytics/analytics_service';
+import { AuthService } from '#/domain/auth/auth_service';
+import { AppConfigService } from '#/domain/config/app_config_service';
+import { GlobalUserAgent } from '#/infrastructure/core/global_user_agent';
+import { json, LocalHttpServer } from '#/infrastructure/core/testing/local_http_server';
+import { BoxStore } from '#/infrastructure/database/box_store';
+import { nullableTextValue, StorageDataSource } from '#/infrastructure/database/data_sources/storage_data_source';
+import { MemoryAnalyticsClient } from '#/platform/memory/memory_analytics_client';
+import { MemoryAssetLoader } from '#/platform/memory/memory_asset_loader';
+import { MemoryDocumentsDirectory } from '#/platform/memory/memory_documents_directory';
+import { MemoryEngagementClient } from '#/platform/memory/memory_engagement_client';
+import { MemoryPackageInfo } from '#/platform/memory/memory_package_info';
+import { MemoryPermissions } from '#/platform/memory/memory_permissions';
+import { MemoryPreferences } from '#/platform/memory/memory_preferences';
+import { NodeFileSystem } from '#/platform/node/node_file_system';
+import { nodeHttpTransport } from '#/platform/node/node_http_transport';
+
+import { AppRunner, type ServicePorts } from './app_runner';
+import { ENV_KEYS } from './env_keys';
+import { ServiceRegistry } from './get_it';
+import { IAnalyticsRepositoryType, IAppVersionRepositoryType, IAuthRepositoryType } from './service_types';
+
+let server: LocalHttpServer;
+let dir: string;
+const stores: BoxStore[] = [];
+
+beforeAll(async () => {
+  server = await LocalHttpServer.start();
+  server.on('/content/current-app-version', json(200, { android_version: '2.0.0', version_change: [] }));
+});
+afterAll(() => server.stop());
+beforeEach(() => {
+  dir = mkdtempSync(join(tmpdir(), 'runner-'));
+});
+afterEach(async () => {
+  await Promise.all(stores.splice(0).map(store => store.closeAll()));
+  rmSync(dir, { recursive: true, force: true });
+});
+
+function envFile(without?: string): string {
+  const values: Record<string, string> = {
+    CONTENT_BASE_URL: `${server.origin}/content/`,
+    DIRECTUS_BASE_URL: `${server.origin}/directus/`,
+  };
+  return ENV_KEYS.filter(key => key !== without)
+    .map(key => `${key}=${values[key] ?? `https://${key.toLowerCase()}.example/`}`)
+    .join('\n');
+}
+
+function runnerOver(env: string, registry: ServiceRegistry): AppRunner {
+  const services: ServicePorts = {
+    documents: new MemoryDocumentsDirectory(dir),
+    fileSystem: new NodeFileSystem(),
+    preferences: new MemoryPreferences(),
+    packageInfo: new MemoryPackageInfo('1.9.0'),
+    permissions: new MemoryPermissions(),
+    analytics: new MemoryAnalyticsClient(),
+    engagement: new MemoryEngagementClient(),
+    httpTransport: nodeHttpTransport,
+  };
+  const boxStore = new BoxStore();
+  stores.push(boxStore);
+  return new AppRunner({ assets: new MemoryAssetLoader({ 'assets/.env': env }), services }, { registry, boxStore });
+}
+
+describe('registering the instances', () => {
+  it('builds each service once over one identity that every request carries', async () => {
+    const seed = new BoxStore().init(dir, new NodeFileSystem());
+    const auth = new StorageDataSource('auth_storage', nullableTextValue('auth_storage'), seed);
+    await auth.set('token', 'jwt-1');
+    await auth.set('localUUID', 'device-7');
+    await seed.closeAll();
+
+    const registry = new ServiceRegistry();
+    await runnerOver(envFile(), registry).registerInstances();
+
+    const authService = registry.get(AuthService);
+    expect(authService.authRepository).toBe(registry.get(IAuthRepositoryType));
+    expect(registry.get(AnalyticsService).repository).toBe(registry.get(IAnalyticsRepositoryType));
+    expect(registry.get(AppConfigService)).toBe(registry.get(AppConfigService));
+    expect(GlobalUserAgent.value).toBe('androidWebApp:1.9.0');
+    expect(server.received).toEqual([]);
+
+    await authService.initUserAuth();
+    await registry.get(IAppVersionRepositoryType).getLatestVersion();
+
+    const headers = new Map(server.received[0].headers.map(([name, value]) => [name.toLowerCase(), value]));
+    expect(headers.get('x-playerid')).toBe('device-7');
+    expect(headers.get('user-agent')).toBe('androidWebApp:1.9.0');
+  });
+
+  it('stops at a missing environment key before anything is registered', async () => {
+    const registry = new ServiceRegistry();
+
+    await expect(runnerOver(envFile('HOTEL_BASE_URL'), registry).registerInstances()).rejects.toThrow(
+      'HOTEL_BASE_URL variable not found',
+    );
+    expect(registry.isRegistered(IAnalyticsRepositoryType)).toBe(false);
+  });
+
+  it('refuses to register the same services twice', async () => {
+    const registry = new ServiceRegistry();
+    await runnerOver(envFile(), registry).registerInstances();
+
+    await expect(runnerOver(envFile(), registry).registerInstances()).rejects.toThrow(
+      'IAnalyticsRepository is already registered',
+    );
+  });
+});
