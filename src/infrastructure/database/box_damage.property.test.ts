@@ -51,8 +51,10 @@ describe('a damaged data file', () => {
           const at = Math.floor(where * bytes.length);
           const mask = 2 ** bit;
           bytes[at] = Math.floor(bytes[at] / mask) % 2 === 1 ? bytes[at] - mask : bytes[at] + mask;
-          firstDamage = Math.min(firstDamage, at);
         }
+        // Two flips of one bit cancel out, so the damage is where the bytes differ.
+        const changed = bytes.findIndex((b, i) => b !== whole[i]);
+        if (changed >= 0) firstDamage = Math.min(firstDamage, changed);
         // Frames that end at or before the first damaged byte are the ones to survive.
         const expected = new Map<BoxKey, BoxValue>();
         let end = 0;
