@@ -1,0 +1,74 @@
+import React from 'react';
+import { StatusBar } from 'react-native';
+
+import { NativeProvider } from '#/application/native_provider';
+import type { LinkLauncher } from '#/platform/link_launcher';
+import type {
+  ScreenDefinition,
+  ScreenRoute,
+  StackNavigator,
+} from '#/platform/screen_stack';
+
+import { DialogHost } from './components/dialog/dialog_host';
+import { DialogPresenter } from './components/dialog/dialog_presenter';
+import { navigatorKey } from './navigation/navigator_key';
+import { forceRightToLeft } from './navigation/right_to_left';
+import { initialRoute, routeTable } from './navigation/route_table';
+import {
+  ServiceScope,
+  ServiceScopeProvider,
+  offer,
+  type ServiceOffer,
+} from './navigation/service_scope';
+import { colors } from './utils/theme/colors';
+import { theme } from './utils/theme/theme';
+
+/** Shown by the system for the client's task. */
+export const APP_TITLE = 'Zel Baro';
+/** Fixed whatever the device language; the layout follows it right to left. */
+export const APP_LOCALE = 'fa';
+export const SUPPORTED_LOCALES: readonly string[] = Object.freeze([
+  'ar',
+  'en',
+  'fa',
+]);
+
+export interface AppShellOptions {
+  /** The registry's services, in order: analytics, configuration, identity. */
+  readonly services: readonly ServiceOffer<unknown>[];
+  /** Backs the one `NativeProvider` of the scope. */
+  readonly linkLauncher: LinkLauncher;
+  readonly navigator: StackNavigator;
+  /** Default: the client's route table, opening on the splash screen. */
+  readonly screens?: readonly ScreenDefinition[];
+  readonly initialRoute?: ScreenRoute;
+}
+
+/**
+ * Builds the root view: the scope that offers the services to every
+ * screen, the dialogs and the screen stack bound to `navigatorKey`.
+ */
+export function createAppShell(options: AppShellOptions): React.JSX.Element {
+  forceRightToLeft();
+  navigatorKey.bind(options.navigator.stack);
+  const scope = new ServiceScope([
+    ...options.services,
+    offer(NativeProvider, () => new NativeProvider(options.linkLauncher)),
+  ]);
+  const Navigator = options.navigator.View;
+  return (
+    <ServiceScopeProvider scope={scope}>
+      <DialogHost presenter={new DialogPresenter()}>
+        <StatusBar
+          backgroundColor={theme.primaryColor}
+          barStyle="light-content"
+        />
+        <Navigator
+          screens={options.screens ?? routeTable}
+          initialRoute={options.initialRoute ?? initialRoute}
+          backgroundColor={colors.white}
+        />
+      </DialogHost>
+    </ServiceScopeProvider>
+  );
+}
