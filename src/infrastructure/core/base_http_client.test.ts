@@ -28,6 +28,9 @@ function identity(uuid?: string): Pick<BaseHttpClientOptions, 'authRepository'>[
   return { state };
 }
 
+// Roomy limits for requests that should succeed, even on a loaded machine;
+// short ones only where the limit itself is under test.
+const ROOMY: HttpTimeLimits = { connectTimeoutMs: 10_000, requestTimeoutMs: 20_000, callTimeoutMs: 30_000 };
 const SHORT: HttpTimeLimits = { connectTimeoutMs: 1000, requestTimeoutMs: 150, callTimeoutMs: 3000 };
 
 let server: LocalHttpServer;
@@ -56,7 +59,7 @@ const transports: Array<[string, HttpTransport]> = [
 ];
 
 describe.each(transports)('a GET over %s', (_name, transport) => {
-  const client = (uuid?: string, timeLimits: HttpTimeLimits = SHORT) =>
+  const client = (uuid?: string, timeLimits: HttpTimeLimits = ROOMY) =>
     new BaseHttpClient({ tokenType: 'Bearer', authRepository: identity(uuid), transport, timeLimits });
 
   it('requests the content base address followed by the path, with the standard headers', async () => {
@@ -148,7 +151,7 @@ describe.each(transports)('a GET over %s', (_name, transport) => {
     ],
   ])('fails with a logged time-out when the server %s', async (_case, arrange) => {
     arrange();
-    const failure = client().httpGet('slow');
+    const failure = client(undefined, SHORT).httpGet('slow');
     await expect(failure).rejects.toBeInstanceOf(HttpTimeoutError);
     expect(logError).toHaveBeenCalledTimes(1);
     expect(logError.mock.calls[0][0]).toBe('TimeoutException: the request did not complete within 150 ms');
