@@ -1,9 +1,16 @@
 package com.zelbaro.app
 
+import android.app.ActivityManager
+import android.content.Context
+import android.content.res.Configuration
+import android.os.Bundle
+import androidx.core.content.ContextCompat
 import com.facebook.react.ReactActivity
 import com.facebook.react.ReactActivityDelegate
 import com.facebook.react.defaults.DefaultNewArchitectureEntryPoint.fabricEnabled
 import com.facebook.react.defaults.DefaultReactActivityDelegate
+import com.swmansion.rnscreens.fragment.restoration.RNScreensFragmentFactory
+import java.util.Locale
 
 class MainActivity : ReactActivity() {
 
@@ -19,4 +26,25 @@ class MainActivity : ReactActivity() {
    */
   override fun createReactActivityDelegate(): ReactActivityDelegate =
       DefaultReactActivityDelegate(this, mainComponentName, fabricEnabled)
+
+  override fun onCreate(savedInstanceState: Bundle?) {
+    // Native-stack screens are restored by their own factory, not by the system.
+    supportFragmentManager.fragmentFactory = RNScreensFragmentFactory()
+    super.onCreate(savedInstanceState)
+    @Suppress("DEPRECATION")
+    setTaskDescription(
+        ActivityManager.TaskDescription(
+            getString(R.string.app_title), null, ContextCompat.getColor(this, R.color.brand_blue)))
+  }
+
+  /** Persian whatever the device language, so the system's own texts are Persian too. */
+  override fun attachBaseContext(newBase: Context) {
+    val configuration = Configuration(newBase.resources.configuration)
+    configuration.setLocale(Locale.forLanguageTag(APP_LOCALE))
+    super.attachBaseContext(newBase.createConfigurationContext(configuration))
+  }
+
+  private companion object {
+    const val APP_LOCALE = "fa"
+  }
 }

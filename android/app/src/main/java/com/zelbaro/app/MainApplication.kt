@@ -5,7 +5,9 @@ import com.facebook.react.PackageList
 import com.facebook.react.ReactApplication
 import com.facebook.react.ReactHost
 import com.facebook.react.ReactNativeApplicationEntryPoint.loadReactNative
+import com.facebook.react.common.assets.ReactFontManager
 import com.facebook.react.defaults.DefaultReactHost.getDefaultReactHost
+import com.facebook.react.modules.i18nmanager.I18nUtil
 
 class MainApplication : Application(), ReactApplication {
 
@@ -22,6 +24,11 @@ class MainApplication : Application(), ReactApplication {
 
   override fun onCreate() {
     super.onCreate()
+    // Before the first view, so even the very first start is laid out right to left.
+    I18nUtil.instance.allowRTL(this, true)
+    I18nUtil.instance.forceRTL(this, true)
+    // One family with its 400, 500 and 700 files; asset fonts would know only regular and bold.
+    ReactFontManager.getInstance().addCustomFont(this, "IranSansX", R.font.iransansx)
     loadReactNative(this)
   }
 }
