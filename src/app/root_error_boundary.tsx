@@ -19,7 +19,7 @@ export function contextOf(componentStack: string | null | undefined): string | u
   if (innermost === undefined) {
     return undefined;
   }
-  const name = innermost.replace(/^at\s+/, '').split(/\s/)[0];
+  const name = innermost.replace(/^(at|in)\s+/, '').split(/\s/)[0];
   return `while rendering ${name}`;
 }
 

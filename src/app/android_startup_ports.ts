@@ -1,0 +1,61 @@
+import { readBuildSettings } from '#/domain/config/build_settings';
+import { androidAnalyticsClient } from '#/platform/android/android_analytics_client';
+import { androidAppHost } from '#/platform/android/android_app_host';
+import { androidAssetLoader } from '#/platform/android/android_asset_loader';
+import { androidCrashReporter } from '#/platform/android/android_crash_reporter';
+import { androidDocumentsDirectory } from '#/platform/android/android_documents_directory';
+import { androidDownloadManager } from '#/platform/android/android_download_manager';
+import { androidEngagementClient } from '#/platform/android/android_engagement_client';
+import { androidErrorZone } from '#/platform/android/android_error_zone';
+import { androidFirebaseApp } from '#/platform/android/android_firebase_app';
+import { androidHttpTransport } from '#/platform/android/android_http_transport';
+import { androidLogOutput } from '#/platform/android/android_log_output';
+import { androidPackageInfo } from '#/platform/android/android_package_info';
+import { androidPermissions } from '#/platform/android/android_permissions';
+import { androidPlayServices } from '#/platform/android/android_play_services';
+import { androidPortRegistry } from '#/platform/android/android_port_registry';
+import { androidPushMessaging } from '#/platform/android/android_push_messaging';
+import type { FileSystem } from '#/platform/file_system';
+import type { Preferences } from '#/platform/preferences';
+
+import type { StartupPorts } from './startup_ports';
+
+/**
+ * TODO(box store): stands in for an Android adapter that has not landed;
+ * every call fails, so start-up stops at the first use.
+ */
+function notYetAdapted<T extends object>(port: string): T {
+  return new Proxy({} as T, {
+    get: (_target, member) => () => Promise.reject(new Error(`${port}.${String(member)}: no Android adapter yet`)),
+  });
+}
+
+/** The Android adapters of every port start-up uses. */
+export function androidStartupPorts(appName: string): StartupPorts {
+  return {
+    settings: readBuildSettings(),
+    logOutput: androidLogOutput,
+    analytics: androidAnalyticsClient,
+    downloads: androidDownloadManager,
+    portRegistry: androidPortRegistry,
+    playServices: androidPlayServices,
+    firebase: androidFirebaseApp,
+    push: androidPushMessaging,
+    crashReporter: androidCrashReporter,
+    zone: androidErrorZone,
+    host: androidAppHost(appName),
+    runner: {
+      assets: androidAssetLoader,
+      services: {
+        documents: androidDocumentsDirectory,
+        fileSystem: notYetAdapted<FileSystem>('FileSystem'),
+        preferences: notYetAdapted<Preferences>('Preferences'),
+        packageInfo: androidPackageInfo,
+        permissions: androidPermissions,
+        analytics: androidAnalyticsClient,
+        engagement: androidEngagementClient,
+        httpTransport: androidHttpTransport,
+      },
+    },
+  };
+}
