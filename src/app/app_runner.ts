@@ -31,6 +31,7 @@ import type { Preferences } from '#/platform/preferences';
 
 import { ENV_ASSET, ENV_KEYS, type EnvKey } from './env_keys';
 import { getIt, type ServiceRegistry } from './get_it';
+import { shellRootView } from './shell_root';
 import {
   IAnalyticsRepositoryType,
   IAppVersionRepositoryType,
@@ -156,6 +157,11 @@ export class AppRunner {
       new AppConfigService(registry.get(IAppVersionRepositoryType), registry.get(IExternalUrlsRepositoryType)),
     );
     registry.register(AuthService, new AuthService(registry.get(IAuthRepositoryType)));
+  }
+
+  /** The root view: the application shell over the registered services. */
+  run(): ReturnType<typeof shellRootView> {
+    return shellRootView(this._registry);
   }
 
   private get _services(): ServicePorts {
