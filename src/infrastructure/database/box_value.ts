@@ -66,31 +66,32 @@ export function readValue(
 ): { value: BoxValue; next: number } {
   const type = bytes[offset];
   const at = offset + 1;
-  const need = (size: number): void => {
-    if (at + size > end) throw new BoxError(MALFORMED_FRAME);
-  };
   switch (type) {
     case NULL:
       return { value: null, next: at };
     case INT: {
-      need(8);
+      fits(at, 8, end);
       const value = Math.trunc(view.getFloat64(at, true));
       if (!Number.isFinite(value)) throw new BoxError(MALFORMED_FRAME);
       return { value: value === 0 ? 0 : value, next: at + 8 };
     }
     case DOUBLE:
-      need(8);
+      fits(at, 8, end);
       return { value: view.getFloat64(at, true), next: at + 8 };
     case BOOL:
-      need(1);
+      fits(at, 1, end);
       return { value: bytes[at] !== 0, next: at + 1 };
     case TEXT: {
-      need(4);
+      fits(at, 4, end);
       const n = view.getUint32(at, true);
-      need(4 + n);
+      fits(at, 4 + n, end);
       return { value: decodeText(bytes, at + 4, at + 4 + n), next: at + 4 + n };
     }
     default:
       throw new BoxError(unknownTypeMessage(type));
   }
+}
+
+function fits(at: number, size: number, end: number): void {
+  if (at + size > end) throw new BoxError(MALFORMED_FRAME);
 }

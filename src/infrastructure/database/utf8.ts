@@ -68,9 +68,13 @@ export function encodeUtf8(text: string): Uint8Array {
 
 /** Decodes `bytes[start, end)`; fails on overlong forms, surrogates, code points past U+10FFFF and cut sequences. */
 export function decodeUtf8(bytes: Uint8Array, start = 0, end = bytes.length): string {
-  const units: number[] = [];
-  let text = '';
+  // Keys and tokens are short ASCII: build those directly.
   let i = start;
+  while (i < end && bytes[i] < 0x80 && i - start < 256) i++;
+  // One call makes a flat string, which the index hashes faster than a concatenation.
+  let text = String.fromCharCode.apply(null, bytes.subarray(start, i) as unknown as number[]);
+  if (i === end) return text;
+  const units: number[] = [];
   while (i < end) {
     const b0 = bytes[i];
     if (b0 < 0x80) {
