@@ -2,7 +2,9 @@
  * @format
  */
 
-import { main } from './src/app/main';
+import { registerAndroidBackgroundMessages, startAndroidClient } from './src/app/android_entry';
 import { name as appName } from './app.json';
 
-main(appName);
+// Before anything registers the app: a push that starts the process headless needs it.
+registerAndroidBackgroundMessages();
+startAndroidClient(appName);

@@ -1,18 +1,84 @@
-import { AppRegistry, Text } from 'react-native';
 import { createElement } from 'react';
 
 import { Debug } from '#/domain/common/utilities/debug';
 import { EnvironmentConfig } from '#/domain/config/environment_config';
-import { androidAssetLoader } from '#/platform/android/android_asset_loader';
-import { androidLogOutput } from '#/platform/android/android_log_output';
+import type { BoxStore } from '#/infrastructure/database/box_store';
 
 import { AppRunner } from './app_runner';
+import { downloadCallbackOver, publishDownloadPort } from './download_port';
+import { frameworkErrorHook, zoneErrorReporter } from './error_reporters';
+import { FrameworkError } from './framework_error';
+import { getIt, type ServiceRegistry } from './get_it';
+import { handleAppOpen, setupFirebaseMessaging } from './push_notifications';
+import { RootErrorBoundary } from './root_error_boundary';
+import type { StartupPorts } from './startup_ports';
+import { analyticsSetupFrom, firebaseOptionsFrom } from './startup_settings';
 
-/** Entry of the client: log, environment, then the root view. */
-export async function main(appName: string): Promise<void> {
-  Debug.routeTo(androidLogOutput);
+export interface MainOptions {
+  readonly registry?: ServiceRegistry;
+  readonly boxStore?: BoxStore;
+  /** Receives what the download manager's callback forwards. */
+  readonly onDownloadStatus?: (message: unknown) => void;
+}
+
+/** What start-up decided, for the error reporters and for tests. */
+export interface StartupState {
+  readonly googleServicesAvailable: boolean;
+  readonly runner: AppRunner;
+}
+
+// TODO(downloads): the download-status handler that shows the finished bar
+// belongs to the download feature; until it lands, reports are dropped.
+const ignoreDownloadStatus = (): void => undefined;
+
+async function probePlayServices(ports: StartupPorts): Promise<boolean> {
+  try {
+    return await ports.playServices.isAvailable();
+  } catch (error) {
+    Debug.logError(error, error instanceof Error ? error.stack : undefined);
+    return false;
+  }
+}
+
+/**
+ * Brings the client from process start to a running UI. A failure before
+ * the guarded zone ends start-up with it: no hook, no shell, no report.
+ */
+export async function main(ports: StartupPorts, options: MainOptions = {}): Promise<StartupState> {
+  const registry = options.registry ?? getIt;
+  // 1. React Native sets up its bindings before the bundle runs.
+  // 2.
+  Debug.routeTo(ports.logOutput);
+  FrameworkError.routeTo(ports.logOutput);
   Debug.init(EnvironmentConfig.debugLevel);
-  const runner = new AppRunner({ assets: androidAssetLoader });
-  await runner._loadEnv();
-  AppRegistry.registerComponent(appName, () => () => createElement(Text, null, 'Zel Baro'));
+  // 3. The client reports its own platform-side failures; they never stop start-up.
+  try {
+    await ports.analytics.setup(analyticsSetupFrom(ports.settings));
+  } catch (error) {
+    Debug.logError(error, error instanceof Error ? error.stack : undefined);
+  }
+  // 4, 5. The callback registration is not awaited; its failure goes uncaught.
+  await ports.downloads.initialize({ debug: true, ignoreSsl: false });
+  ports.downloads.registerCallback(downloadCallbackOver(ports.portRegistry), 10);
+  // 6.
+  const port = ports.portRegistry.createReceivePort();
+  publishDownloadPort(ports.portRegistry, port, options.onDownloadStatus ?? ignoreDownloadStatus);
+  // 7. Decided once for the whole run.
+  const googleServicesAvailable = await probePlayServices(ports);
+  // 8.
+  await ports.firebase.initializeApp(firebaseOptionsFrom(ports.settings));
+  // 9.
+  const runner = new AppRunner(ports.runner, { registry, boxStore: options.boxStore });
+  await runner.registerInstances();
+  // 10, 11.
+  await handleAppOpen(registry);
+  setupFirebaseMessaging(ports.push, registry);
+  // 12, 13.
+  const reporters = { crashReporter: ports.crashReporter, googleServicesAvailable };
+  FrameworkError.onError = frameworkErrorHook(reporters);
+  ports.zone.runGuarded(() => {
+    const rootView = runner.run();
+    ports.host.runApp(() => createElement(RootErrorBoundary, null, rootView));
+  }, zoneErrorReporter(reporters));
+  return { googleServicesAvailable, runner };
 }
