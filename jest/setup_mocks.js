@@ -6,3 +6,4 @@ jest.mock('react-native-webengage', () => require('./mocks/react-native-webengag
 jest.mock('@react-native-firebase/app', () => require('./mocks/@react-native-firebase/app'));
 jest.mock('@react-native-firebase/messaging', () => require('./mocks/@react-native-firebase/messaging'));
 jest.mock('@react-native-firebase/crashlytics', () => require('./mocks/@react-native-firebase/crashlytics'));
+jest.mock('react-native-default-preference', () => require('./mocks/react-native-default-preference').library());

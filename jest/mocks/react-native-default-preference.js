@@ -1,0 +1,43 @@
+/* eslint-env jest */
+// The native side of react-native-default-preference (with our Long patch):
+// one map per preference file, entries typed as Java keeps them.
+const { NativeModules } = require('react-native');
+
+function createModule() {
+  const files = new Map();
+  let name = 'default_preferences';
+  const file = () => {
+    if (!files.has(name)) files.set(name, new Map());
+    return files.get(name);
+  };
+  const read = (key, type) => {
+    const entry = file().get(key);
+    return entry && entry.type === type ? entry.value : null;
+  };
+  return {
+    files,
+    setName: jest.fn(async value => {
+      name = value;
+    }),
+    getName: jest.fn(async () => name),
+    get: jest.fn(async key => read(key, 'String')),
+    set: jest.fn(async (key, value) => {
+      file().set(key, { type: 'String', value });
+    }),
+    getLong: jest.fn(async key => read(key, 'Long')),
+    setLong: jest.fn(async (key, value) => {
+      file().set(key, { type: 'Long', value: Math.trunc(value) });
+    }),
+    clear: jest.fn(async key => {
+      file().delete(key);
+    }),
+  };
+}
+
+/** The library's own JavaScript, over a fresh mock of its native module. */
+function library() {
+  NativeModules.RNDefaultPreference = createModule();
+  return jest.requireActual('react-native-default-preference');
+}
+
+module.exports = { createModule, library };
