@@ -25,7 +25,10 @@ function registry(): ServiceRegistry {
   return services;
 }
 
-const ports = { linkLauncher: new MemoryLinkLauncher(), navigator: reactNavigationStack };
+const ports = {
+  linkLauncher: new MemoryLinkLauncher(),
+  navigator: reactNavigationStack,
+};
 
 it('offers the registered services and one NativeProvider of its own', () => {
   const services = registry();

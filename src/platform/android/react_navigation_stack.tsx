@@ -27,7 +27,11 @@ function routeOf(name: string, params: object | undefined): ScreenRoute {
   }
   const plain: Record<string, string | number | boolean> = {};
   for (const [key, value] of Object.entries(params)) {
-    if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') {
+    if (
+      typeof value === 'string' ||
+      typeof value === 'number' ||
+      typeof value === 'boolean'
+    ) {
       plain[key] = value;
     }
   }

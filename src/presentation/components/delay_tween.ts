@@ -1,19 +1,29 @@
+/** Anything with a current value in [0, 1), such as an animation clock. */
+export interface AnimationValue {
+  readonly value: number;
+}
+
 /**
  * A sine wave between `begin` and `end`, shifted by `delay` (in animation
  * cycles): one full wave per clock period, continuous at the wrap.
  */
-export interface DelayTween {
-  readonly begin: number;
-  readonly end: number;
-  readonly delay: number;
-}
+export class DelayTween {
+  constructor(
+    readonly begin: number,
+    readonly end: number,
+    readonly delay: number,
+  ) {
+    Object.freeze(this);
+  }
 
-export function delayTween(delay: number, begin = 0, end = 1): DelayTween {
-  return Object.freeze({ begin, end, delay });
-}
+  /** The value at the animation's current clock value. */
+  evaluate(animation: AnimationValue): number {
+    return this.lerp(animation.value);
+  }
 
-/** The tween's value at clock value `t` in [0, 1). */
-export function lerpDelayTween(tween: DelayTween, t: number): number {
-  const x = (Math.sin((t - tween.delay) * 2 * Math.PI) + 1) / 2;
-  return tween.begin + (tween.end - tween.begin) * x;
+  /** The value at clock value `t`. */
+  lerp(t: number): number {
+    const x = (Math.sin((t - this.delay) * 2 * Math.PI) + 1) / 2;
+    return this.begin + (this.end - this.begin) * x;
+  }
 }

@@ -3,7 +3,7 @@ import React from 'react';
 import { colors } from '#/presentation/utils/theme/colors';
 
 import { MButton, type MButtonKind } from './m_button';
-import { paintBorderButton } from './m_button_paint';
+import { borderButtonPaint } from './m_button_paint';
 import { MButtonSize } from './m_button_size';
 import type { MIcon } from './m_icon';
 
@@ -23,7 +23,10 @@ export interface MBorderButtonProps {
   readonly testID?: string;
 }
 
-const BORDER: MButtonKind = Object.freeze({ paint: paintBorderButton, horizontalInset: 8 });
+const BORDER: MButtonKind = Object.freeze({
+  paint: borderButtonPaint,
+  horizontalInset: 8,
+});
 
 /** A white, outlined button that fills with `color` while pressed. */
 export function MBorderButton(props: MBorderButtonProps): React.JSX.Element {

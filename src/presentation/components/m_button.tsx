@@ -1,9 +1,9 @@
 import React from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { MDetector } from './m_detector';
 import type { MDetectorState } from './m_detector_state';
-import type { MButtonColors, MButtonPainter } from './m_button_paint';
+import type { MButtonColors, MButtonPaint } from './m_button_paint';
 import { MButtonSize, mButtonMetrics } from './m_button_size';
 import type { MIcon } from './m_icon';
 import { MText } from './m_text';
@@ -24,7 +24,7 @@ export interface MButtonProps extends MButtonColors {
 
 /** The parts that tell the three kinds apart. */
 export interface MButtonKind {
-  readonly paint: MButtonPainter;
+  readonly paint: MButtonPaint;
   readonly horizontalInset: number;
 }
 
@@ -32,60 +32,104 @@ const RADIUS = 8;
 const INSET = 8;
 const ICON_SIZE = 14;
 
-function frameWidth(width: number | undefined): ViewStyle | undefined {
+/** The touch region: fixed, stretched, or as the parent decides. */
+function getContentSize(width: number | undefined): ViewStyle | undefined {
   if (width === undefined) {
     return undefined;
   }
   return width === Infinity ? styles.stretch : { width };
 }
 
-/** One layout for the family, coloured by the kind for the press state. */
-export function MButton({ kind, ...props }: MButtonProps & { readonly kind: MButtonKind }): React.JSX.Element {
-  const { onTap, title, width, testID } = props;
-  const build = (state: MDetectorState) => {
-    const paint = kind.paint(state, props);
-    const { height, titleFontSize } = mButtonMetrics(props.size);
-    const Icon = props.icon;
-    return (
-      <View
-        testID={testID === undefined ? undefined : `${testID}.frame`}
-        style={[
-          styles.frame,
-          {
-            height,
-            backgroundColor: paint.background,
-            paddingHorizontal: kind.horizontalInset,
-          },
-          paint.outline === undefined ? undefined : [styles.outline, { borderColor: paint.outline }],
-        ]}
-      >
-        <View style={styles.content}>
-          {Icon === undefined ? null : (
-            <View style={styles.icon}>
-              <Icon color={paint.foreground} size={ICON_SIZE} />
-            </View>
-          )}
-          <MText
-            style={[
-              styles.title,
-              width === undefined ? undefined : styles.titleFill,
-              { fontSize: titleFontSize, color: paint.foreground },
-            ]}
-          >
-            {title}
-          </MText>
-        </View>
-      </View>
-    );
+type Props = MButtonProps & { readonly kind: MButtonKind };
+
+function getTextStyle(props: Props, state: MDetectorState): TextStyle {
+  return {
+    fontSize: mButtonMetrics(props.size).titleFontSize,
+    color: props.kind.paint.getTextColor(state, props),
   };
+}
+
+function getTitleText(props: Props, state: MDetectorState): React.JSX.Element {
+  return (
+    <MText
+      style={[
+        styles.title,
+        props.width === undefined ? undefined : styles.titleFill,
+        getTextStyle(props, state),
+      ]}
+    >
+      {props.title}
+    </MText>
+  );
+}
+
+function getLeftIcon(
+  props: Props,
+  state: MDetectorState,
+): React.JSX.Element | null {
+  const Icon = props.icon;
+  if (Icon === undefined) {
+    return null;
+  }
+  return (
+    <View style={styles.icon}>
+      <Icon
+        color={props.kind.paint.getTextColor(state, props)}
+        size={ICON_SIZE}
+      />
+    </View>
+  );
+}
+
+function contentBuilder(
+  props: Props,
+  state: MDetectorState,
+): React.JSX.Element {
+  return (
+    <View style={styles.content}>
+      {getLeftIcon(props, state)}
+      {getTitleText(props, state)}
+    </View>
+  );
+}
+
+function detectorBuilder(
+  props: Props,
+  state: MDetectorState,
+): React.JSX.Element {
+  const { paint, horizontalInset } = props.kind;
+  const outline = paint.getOutlineColor(state, props);
+  return (
+    <View
+      testID={props.testID === undefined ? undefined : `${props.testID}.frame`}
+      style={[
+        styles.frame,
+        {
+          height: mButtonMetrics(props.size).height,
+          backgroundColor: paint.getColor(state, props),
+          paddingHorizontal: horizontalInset,
+        },
+        outline === undefined
+          ? undefined
+          : [styles.outline, { borderColor: outline }],
+      ]}
+    >
+      {contentBuilder(props, state)}
+    </View>
+  );
+}
+
+/** One layout for the family, coloured by the kind for the press state. */
+export function MButton(props: Props): React.JSX.Element {
+  const tapped = (): void => props.onTap();
   return (
     <MDetector
-      onTap={onTap}
-      builder={build}
-      style={frameWidth(width)}
-      testID={testID}
+      onTap={tapped}
+      builder={state => detectorBuilder(props, state)}
+      style={getContentSize(props.width)}
+      testID={props.testID}
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={props.title}
     />
   );
 }
@@ -93,9 +137,17 @@ export function MButton({ kind, ...props }: MButtonProps & { readonly kind: MBut
 const styles = StyleSheet.create({
   stretch: { alignSelf: 'stretch' },
   outline: { borderWidth: 1, borderStyle: 'solid' },
-  frame: { borderRadius: RADIUS, paddingVertical: INSET, justifyContent: 'center' },
+  frame: {
+    borderRadius: RADIUS,
+    paddingVertical: INSET,
+    justifyContent: 'center',
+  },
   // 'row' follows the layout direction, so the icon stands at the start edge.
-  content: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  content: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
   icon: { marginHorizontal: INSET },
   title: { fontWeight: '700', textAlign: 'center' },
   titleFill: { flex: 1 },

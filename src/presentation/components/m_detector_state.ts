@@ -12,7 +12,10 @@ export interface MDetectorState {
   readonly isHoveringWithOutSelection: false;
 }
 
-export function mDetectorState(isSelecting: boolean, isReleasing: boolean): MDetectorState {
+export function mDetectorState(
+  isSelecting: boolean,
+  isReleasing: boolean,
+): MDetectorState {
   return Object.freeze({
     isHovering: false,
     isSelecting,
@@ -24,7 +27,10 @@ export function mDetectorState(isSelecting: boolean, isReleasing: boolean): MDet
 }
 
 /** The resting state, for drawing outside a detector. */
-export const restingDetectorState: MDetectorState = mDetectorState(false, false);
+export const restingDetectorState: MDetectorState = mDetectorState(
+  false,
+  false,
+);
 
 export function mDetectorStateText(state: MDetectorState): string {
   return (

@@ -3,7 +3,7 @@ import React from 'react';
 import { colors } from '#/presentation/utils/theme/colors';
 
 import { MButton, type MButtonKind } from './m_button';
-import { paintFillButton } from './m_button_paint';
+import { fillButtonPaint } from './m_button_paint';
 import { MButtonSize } from './m_button_size';
 import type { MIcon } from './m_icon';
 
@@ -23,7 +23,10 @@ export interface MFillButtonProps {
   readonly testID?: string;
 }
 
-const FILL: MButtonKind = Object.freeze({ paint: paintFillButton, horizontalInset: 8 });
+const FILL: MButtonKind = Object.freeze({
+  paint: fillButtonPaint,
+  horizontalInset: 8,
+});
 
 /** A solid button; pressing darkens only its background. */
 export function MFillButton(props: MFillButtonProps): React.JSX.Element {

@@ -4,10 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { mDetectorState } from './m_detector_state';
 import { MTextInput } from './m_text_input';
-import {
-  textInputBorderColor,
-  textInputLabelColor,
-} from './m_text_input_colors';
+import { getBorderColor, getLabelColor } from './m_text_input_colors';
 import { TextEditingController } from './text_editing_controller';
 
 jest.useFakeTimers();
@@ -48,8 +45,8 @@ describe('colour rules', () => {
   ])(
     '%s gives border %s and label %s',
     (_name, focus, state, borderColor, labelColor) => {
-      expect(textInputBorderColor(focus, state)).toBe(borderColor);
-      expect(textInputLabelColor(focus, state)).toBe(labelColor);
+      expect(getBorderColor(focus, state)).toBe(borderColor);
+      expect(getLabelColor(focus, state)).toBe(labelColor);
     },
   );
 });

@@ -6,10 +6,10 @@ import { FONT_FAMILY } from '#/presentation/utils/theme/font';
 
 import { MText } from './m_text';
 import {
-  textInputBorderColor,
-  textInputLabelColor,
+  getBorderColor,
+  getLabelColor,
   textInputRestingLabelColor,
-  textInputTextColor,
+  getTextColor,
 } from './m_text_input_colors';
 import type {
   TextEditingController,
@@ -103,7 +103,7 @@ export function MTextInput(props: MTextInputProps): React.JSX.Element {
           testID={testID === undefined ? undefined : `${testID}.outline`}
           style={[
             styles.outline,
-            { borderColor: textInputBorderColor(hasFocus, state) },
+            { borderColor: getBorderColor(hasFocus, state) },
           ]}
         >
           <TextInput
@@ -138,7 +138,7 @@ export function MTextInput(props: MTextInputProps): React.JSX.Element {
             floating ? styles.floatingLabel : styles.restingLabel,
             {
               color: floating
-                ? textInputLabelColor(hasFocus, state)
+                ? getLabelColor(hasFocus, state)
                 : textInputRestingLabelColor,
             },
           ]}
@@ -164,7 +164,7 @@ const styles = StyleSheet.create({
     fontFamily: FONT_FAMILY,
     fontSize: 14,
     fontWeight: '400',
-    color: textInputTextColor,
+    color: getTextColor(),
     writingDirection: 'rtl',
     paddingHorizontal: 12,
     paddingVertical: 0,

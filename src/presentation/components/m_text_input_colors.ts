@@ -3,7 +3,10 @@ import { colors } from '#/presentation/utils/theme/colors';
 import type { MDetectorState } from './m_detector_state';
 
 /** The outline: blue while focused, dark blue while pressed, grey otherwise. */
-export function textInputBorderColor(hasFocus: boolean, state: MDetectorState): string {
+export function getBorderColor(
+  hasFocus: boolean,
+  state: MDetectorState,
+): string {
   if (hasFocus) {
     return colors.brandBlue;
   }
@@ -11,12 +14,18 @@ export function textInputBorderColor(hasFocus: boolean, state: MDetectorState): 
 }
 
 /** The floating label. */
-export function textInputLabelColor(hasFocus: boolean, state: MDetectorState): string {
+export function getLabelColor(
+  hasFocus: boolean,
+  state: MDetectorState,
+): string {
   if (!hasFocus) {
     return colors.ink;
   }
   return state.isSelected ? colors.pressedBlue : colors.focusedLabelBlue;
 }
 
-export const textInputTextColor = colors.ink;
+/** The typed text. */
+export function getTextColor(): string {
+  return colors.ink;
+}
 export const textInputRestingLabelColor = colors.labelGrey;

@@ -3,7 +3,7 @@ import React from 'react';
 import { colors } from '#/presentation/utils/theme/colors';
 
 import { MButton, type MButtonKind } from './m_button';
-import { paintTransparentButton } from './m_button_paint';
+import { transparentButtonPaint } from './m_button_paint';
 import { MButtonSize } from './m_button_size';
 import { BackArrowIcon, type MIcon } from './m_icon';
 
@@ -26,12 +26,14 @@ export interface MTransparentButtonProps {
 }
 
 const TRANSPARENT: MButtonKind = Object.freeze({
-  paint: paintTransparentButton,
+  paint: transparentButtonPaint,
   horizontalInset: 0,
 });
 
 /** A button with no background, only a caption that darkens while pressed. */
-export function MTransparentButton(props: MTransparentButtonProps): React.JSX.Element {
+export function MTransparentButton(
+  props: MTransparentButtonProps,
+): React.JSX.Element {
   return (
     <MButton
       kind={TRANSPARENT}

@@ -2,7 +2,7 @@ import React from 'react';
 import { NativeModules, StyleSheet } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
 
-import { delayTween, lerpDelayTween } from './delay_tween';
+import { DelayTween } from './delay_tween';
 import { Dot } from './dot';
 import { SpinKitThreeBounceFade } from './spin_kit_three_bounce_fade';
 
@@ -58,21 +58,18 @@ describe('the delay tween', () => {
     [0.75, [0.0, 0.345, 0.905]],
   ])('at clock value %d gives the three opacities %j', (t, expected) => {
     const values = [0, 0.2, 0.4].map(delay =>
-      lerpDelayTween(delayTween(delay), t),
+      new DelayTween(0, 1, delay).evaluate({ value: t }),
     );
     values.forEach((value, i) => expect(value).toBeCloseTo(expected[i], 3));
   });
 
   it('has no jump at the wrap from 1 back to 0', () => {
-    const tween = delayTween(0.4);
-    expect(lerpDelayTween(tween, 0.999999)).toBeCloseTo(
-      lerpDelayTween(tween, 0),
-      5,
-    );
+    const tween = new DelayTween(0, 1, 0.4);
+    expect(tween.lerp(0.999999)).toBeCloseTo(tween.lerp(0), 5);
   });
 
   it('scales between begin and end', () => {
-    expect(lerpDelayTween(delayTween(0, 2, 4), 0.25)).toBeCloseTo(4, 10);
+    expect(new DelayTween(2, 4, 0).lerp(0.25)).toBeCloseTo(4, 10);
   });
 });
 

@@ -3,7 +3,7 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { colors } from '#/presentation/utils/theme/colors';
 
-import { delayTween, lerpDelayTween, type DelayTween } from './delay_tween';
+import { DelayTween } from './delay_tween';
 
 export interface SpinKitThreeBounceFadeProps {
   /** Fill of the dots. Default white. */
@@ -22,7 +22,7 @@ const SAMPLES = 100;
 const INPUT_RANGE = Array.from({ length: SAMPLES + 1 }, (_, i) => i / SAMPLES);
 
 function opacityCurve(tween: DelayTween): number[] {
-  return INPUT_RANGE.map(t => lerpDelayTween(tween, t));
+  return INPUT_RANGE.map(t => tween.lerp(t));
 }
 
 /**
@@ -54,7 +54,7 @@ export function SpinKitThreeBounceFade(
       Array.from({ length: DOT_COUNT }, (_, i) =>
         clock.interpolate({
           inputRange: INPUT_RANGE,
-          outputRange: opacityCurve(delayTween(i * DELAY_STEP)),
+          outputRange: opacityCurve(new DelayTween(0, 1, i * DELAY_STEP)),
         }),
       ),
     [clock],

@@ -5,14 +5,18 @@ export enum AlertMode {
   error = 'error',
 }
 
-const ICON: Readonly<Record<AlertMode, string>> = { [AlertMode.error]: colors.alertRed };
-const TEXT: Readonly<Record<AlertMode, string>> = { [AlertMode.error]: colors.ink };
+const ICON: Readonly<Record<AlertMode, string>> = {
+  [AlertMode.error]: colors.alertRed,
+};
+const TEXT: Readonly<Record<AlertMode, string>> = {
+  [AlertMode.error]: colors.ink,
+};
 
 export function alertIconColor(mode: AlertMode): string {
   return ICON[mode];
 }
 
 /** The colour of the message. */
-export function alertTextColor(mode: AlertMode): string {
+export function getColor(mode: AlertMode): string {
   return TEXT[mode];
 }

@@ -8,7 +8,7 @@ import { MBorderButton } from '../m_border_button';
 import { MFillButton } from '../m_fill_button';
 import { InfoOutlineIcon } from '../m_icon';
 import { MText } from '../m_text';
-import { AlertMode, alertIconColor, alertTextColor } from './alert_mode';
+import { AlertMode, alertIconColor, getColor } from './alert_mode';
 import {
   CustomAlertDialogActionType,
   type CustomAlertDialogAction,
@@ -63,9 +63,10 @@ function CustomAlertDialogView(
   props: CustomAlertDialogProps,
 ): React.JSX.Element {
   const { message, actions, builder, context, mode = AlertMode.error } = props;
+  const hasBody = builder !== undefined;
   const messageStyle = {
     ...primaryTextTheme.labelLarge,
-    color: alertTextColor(mode),
+    color: getColor(mode),
     fontWeight: '500' as const,
     lineHeight: primaryTextTheme.labelLarge.fontSize * FONT_LINE_HEIGHT,
   };
@@ -74,7 +75,7 @@ function CustomAlertDialogView(
       <View style={styles.icon}>
         <InfoOutlineIcon color={alertIconColor(mode)} size={72} />
       </View>
-      {builder !== undefined ? (
+      {hasBody ? (
         builder(context)
       ) : (
         <MText style={[styles.message, messageStyle]}>{message ?? ''}</MText>

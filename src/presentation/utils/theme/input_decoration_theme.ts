@@ -26,7 +26,12 @@ export interface InputDecorationTheme {
 export const inputDecorationTheme: InputDecorationTheme = deepFreeze({
   labelStyle: { ...primaryTextTheme.bodyMedium, color: colors.lineGrey },
   helperStyle: { ...primaryTextTheme.titleSmall, color: colors.lineGrey },
-  hintStyle: { fontFamily: FONT_FAMILY, fontSize: 14, fontWeight: '400', color: colors.lineGrey },
+  hintStyle: {
+    fontFamily: FONT_FAMILY,
+    fontSize: 14,
+    fontWeight: '400',
+    color: colors.lineGrey,
+  },
   errorStyle: { ...primaryTextTheme.titleSmall, color: colors.errorTextRed },
   focusColor: colors.focusRed,
   enabledBorder: { radius: 14, width: 1, color: colors.lineGrey },
