@@ -7,6 +7,7 @@ import { androidDocumentsDirectory } from '#/platform/android/android_documents_
 import { androidDownloadManager } from '#/platform/android/android_download_manager';
 import { androidEngagementClient } from '#/platform/android/android_engagement_client';
 import { androidErrorZone } from '#/platform/android/android_error_zone';
+import { AndroidFileSystem } from '#/platform/android/android_file_system';
 import { androidFirebaseApp } from '#/platform/android/android_firebase_app';
 import { androidHttpTransport } from '#/platform/android/android_http_transport';
 import { androidLogOutput } from '#/platform/android/android_log_output';
@@ -14,21 +15,10 @@ import { androidPackageInfo } from '#/platform/android/android_package_info';
 import { androidPermissions } from '#/platform/android/android_permissions';
 import { androidPlayServices } from '#/platform/android/android_play_services';
 import { androidPortRegistry } from '#/platform/android/android_port_registry';
+import { AndroidPreferences } from '#/platform/android/android_preferences';
 import { androidPushMessaging } from '#/platform/android/android_push_messaging';
-import type { FileSystem } from '#/platform/file_system';
-import type { Preferences } from '#/platform/preferences';
 
 import type { StartupPorts } from './startup_ports';
-
-/**
- * TODO(box store): stands in for an Android adapter that has not landed;
- * every call fails, so start-up stops at the first use.
- */
-function notYetAdapted<T extends object>(port: string): T {
-  return new Proxy({} as T, {
-    get: (_target, member) => () => Promise.reject(new Error(`${port}.${String(member)}: no Android adapter yet`)),
-  });
-}
 
 /** The Android adapters of every port start-up uses. */
 export function androidStartupPorts(appName: string): StartupPorts {
@@ -48,8 +38,8 @@ export function androidStartupPorts(appName: string): StartupPorts {
       assets: androidAssetLoader,
       services: {
         documents: androidDocumentsDirectory,
-        fileSystem: notYetAdapted<FileSystem>('FileSystem'),
-        preferences: notYetAdapted<Preferences>('Preferences'),
+        fileSystem: new AndroidFileSystem(),
+        preferences: new AndroidPreferences(),
         packageInfo: androidPackageInfo,
         permissions: androidPermissions,
         analytics: androidAnalyticsClient,

@@ -1,10 +1,9 @@
-import ReactNativeBlobUtil from 'react-native-blob-util';
-
 import type { DocumentsDirectory } from '../documents_directory';
+import { androidBoxDirectory } from './android_file_system';
 
-/** The app's files directory (Context.getFilesDir), private to the app. */
+/** The earlier client's documents directory, where its boxes already live. */
 export const androidDocumentsDirectory: DocumentsDirectory = {
   async path() {
-    return ReactNativeBlobUtil.fs.dirs.DocumentDir;
+    return androidBoxDirectory();
   },
 };
