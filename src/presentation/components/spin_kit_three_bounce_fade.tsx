@@ -42,6 +42,7 @@ export function SpinKitThreeBounceFade(
         duration,
         easing: Easing.linear,
         useNativeDriver: true,
+        // An endless loop must not hold back work waiting for interactions.
         isInteraction: false,
       }),
     );

@@ -1,4 +1,9 @@
-import React, { createContext, useContext, useSyncExternalStore } from 'react';
+import React, {
+  createContext,
+  useCallback,
+  useContext,
+  useSyncExternalStore,
+} from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
 import { colors } from '#/presentation/utils/theme/colors';
@@ -27,10 +32,11 @@ export function DialogHost({
   readonly presenter: DialogPresenter;
   readonly children?: React.ReactNode;
 }): React.JSX.Element {
-  const open = useSyncExternalStore(
-    listener => presenter.subscribe(listener),
-    () => presenter.openDialogs,
+  const subscribe = useCallback(
+    (listener: () => void) => presenter.subscribe(listener),
+    [presenter],
   );
+  const open = useSyncExternalStore(subscribe, () => presenter.openDialogs);
   return (
     <DialogContext.Provider value={presenter}>
       {children}
