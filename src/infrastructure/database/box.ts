@@ -120,7 +120,8 @@ export class Box {
       }
       index.commit(transaction);
     });
-    if (index.obsoleteCount > COMPACT_OBSOLETE && index.obsoleteCount / index.size > COMPACT_RATIO) {
+    const worthIt = index.obsoleteCount > COMPACT_OBSOLETE && index.obsoleteCount / index.size > COMPACT_RATIO;
+    if (worthIt && !this._closed) {
       // The frames are written; a failed compaction leaves a valid, longer file.
       await this.compact().catch(error => Debug.logError(error));
     }

@@ -1,5 +1,6 @@
 import { crc32 } from './crc32';
 import { BoxError, MALFORMED_FRAME } from './box_errors';
+import type { ByteCursor } from './byte_cursor';
 import { type BoxKey, keyLength, readKey, writeKey } from './box_key';
 import { type BoxValue, readValue, valueLength, writeValue } from './box_value';
 
@@ -50,8 +51,11 @@ export interface ReadBack {
  * short, has a length below 8 or fails its checksum. A checksum-valid frame
  * that does not decode fails the whole read with a `BoxError`.
  */
-export function readFrames(bytes: Uint8Array): ReadBack {
+export function readFrames(file: Uint8Array): ReadBack {
+  // A plain view: slices of a Node Buffer are much slower to make.
+  const bytes = new Uint8Array(file.buffer, file.byteOffset, file.byteLength);
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const cursor: ByteCursor = { view, bytes, at: 0 };
   const frames: BoxFrame[] = [];
   const size = bytes.length;
   let p = 0;
@@ -61,21 +65,22 @@ export function readFrames(bytes: Uint8Array): ReadBack {
     if (length < 8 || length > size - p) break;
     const end = p + length - 4;
     if (crc32(bytes, p, end) !== view.getUint32(end, true)) break;
-    frames.push(decodeFrame(view, bytes, p, length));
+    cursor.at = p + 4;
+    frames.push(decodeFrame(cursor, p, length));
     p += length;
   }
   return { frames, validBytes: p };
 }
 
-function decodeFrame(view: DataView, bytes: Uint8Array, offset: number, length: number): BoxFrame {
+function decodeFrame(cursor: ByteCursor, offset: number, length: number): BoxFrame {
   const end = offset + length - 4;
-  const { key, next } = readKey(view, bytes, offset + 4, end);
-  if (next === end) {
+  const key = readKey(cursor, end);
+  if (cursor.at === end) {
     return { key, value: null, deleted: true, length, offset };
   }
-  const read = readValue(view, bytes, next, end);
-  if (read.next !== end) {
+  const value = readValue(cursor, end);
+  if (cursor.at !== end) {
     throw new BoxError(MALFORMED_FRAME);
   }
-  return { key, value: read.value, deleted: false, length, offset };
+  return { key, value, deleted: false, length, offset };
 }

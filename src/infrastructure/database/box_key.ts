@@ -1,4 +1,5 @@
 import { BoxError, MALFORMED_FRAME, UNSUPPORTED_KEY_TYPE } from './box_errors';
+import type { ByteCursor } from './byte_cursor';
 import { decodeUtf8, Utf8DecodeError, utf8Length, writeUtf8 } from './utf8';
 
 /** A box key: an unsigned 32-bit integer or a text of at most 255 UTF-8 bytes. */
@@ -35,26 +36,24 @@ export function writeKey(key: BoxKey, view: DataView, bytes: Uint8Array, offset:
   return end;
 }
 
-/** Reads the key at `offset`, not past `end`; returns it with the offset after it. */
-export function readKey(
-  view: DataView,
-  bytes: Uint8Array,
-  offset: number,
-  end: number,
-): { key: BoxKey; next: number } {
-  if (offset >= end) throw new BoxError(MALFORMED_FRAME);
-  const kind = bytes[offset];
+/** Reads the key at `cursor.at`, not past `end`, and moves the cursor past it. */
+export function readKey(cursor: ByteCursor, end: number): BoxKey {
+  const { bytes, at } = cursor;
+  if (at >= end) throw new BoxError(MALFORMED_FRAME);
+  const kind = bytes[at];
   if (kind === INT_KEY) {
-    if (offset + 5 > end) throw new BoxError(MALFORMED_FRAME);
-    return { key: view.getUint32(offset + 1, true), next: offset + 5 };
+    if (at + 5 > end) throw new BoxError(MALFORMED_FRAME);
+    cursor.at = at + 5;
+    return cursor.view.getUint32(at + 1, true);
   }
   if (kind !== TEXT_KEY) {
     throw new BoxError(UNSUPPORTED_KEY_TYPE);
   }
-  if (offset + 2 > end) throw new BoxError(MALFORMED_FRAME);
-  const next = offset + 2 + bytes[offset + 1];
+  if (at + 2 > end) throw new BoxError(MALFORMED_FRAME);
+  const next = at + 2 + bytes[at + 1];
   if (next > end) throw new BoxError(MALFORMED_FRAME);
-  return { key: decodeText(bytes, offset + 2, next), next };
+  cursor.at = next;
+  return decodeText(bytes, at + 2, next);
 }
 
 /** Strict UTF-8, failing as the store does. */

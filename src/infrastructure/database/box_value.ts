@@ -1,4 +1,5 @@
 import { decodeText } from './box_key';
+import type { ByteCursor } from './byte_cursor';
 import { BoxError, MALFORMED_FRAME, unknownTypeMessage } from './box_errors';
 import { utf8Length, writeUtf8 } from './utf8';
 
@@ -58,34 +59,35 @@ export function writeValue(value: BoxValue, view: DataView, bytes: Uint8Array, o
  * dates, big integers) are never written by this client and are refused
  * like any unknown type, so they cannot be misread.
  */
-export function readValue(
-  view: DataView,
-  bytes: Uint8Array,
-  offset: number,
-  end: number,
-): { value: BoxValue; next: number } {
-  const type = bytes[offset];
-  const at = offset + 1;
+export function readValue(cursor: ByteCursor, end: number): BoxValue {
+  const { view, bytes } = cursor;
+  const type = bytes[cursor.at];
+  const at = cursor.at + 1;
   switch (type) {
     case NULL:
-      return { value: null, next: at };
+      cursor.at = at;
+      return null;
     case INT: {
       fits(at, 8, end);
       const value = Math.trunc(view.getFloat64(at, true));
       if (!Number.isFinite(value)) throw new BoxError(MALFORMED_FRAME);
-      return { value: value === 0 ? 0 : value, next: at + 8 };
+      cursor.at = at + 8;
+      return value === 0 ? 0 : value;
     }
     case DOUBLE:
       fits(at, 8, end);
-      return { value: view.getFloat64(at, true), next: at + 8 };
+      cursor.at = at + 8;
+      return view.getFloat64(at, true);
     case BOOL:
       fits(at, 1, end);
-      return { value: bytes[at] !== 0, next: at + 1 };
+      cursor.at = at + 1;
+      return bytes[at] !== 0;
     case TEXT: {
       fits(at, 4, end);
       const n = view.getUint32(at, true);
       fits(at, 4 + n, end);
-      return { value: decodeText(bytes, at + 4, at + 4 + n), next: at + 4 + n };
+      cursor.at = at + 4 + n;
+      return decodeText(bytes, at + 4, at + 4 + n);
     }
     default:
       throw new BoxError(unknownTypeMessage(type));

@@ -33,9 +33,11 @@ export function nullableTextValue(boxName: string): BoxValueReader<string | null
 /**
  * The client's access to one named box, opened on first use and kept open.
  *
- * The store must have its directory first, once at start-up:
- *   BoxStore.shared.init(documentsDirectory, fileSystem);
- * then, for example:
+ * The store must have its directory first, once at start-up; on Android
+ * that is the earlier client's documents directory:
+ *   BoxStore.shared.init(androidBoxDirectory(), new AndroidFileSystem());
+ * (both from src/platform/android/android_file_system; under Node use
+ * `new NodeFileSystem()` and any directory). Then, for example:
  *   const auth = new StorageDataSource('auth_storage', nullableTextValue('auth_storage'));
  *   await auth.set('token', 'abc');
  * The box's files are `<directory>/auth_storage.hive` and `<directory>/auth_storage.lock`.
