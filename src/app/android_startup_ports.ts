@@ -1,6 +1,5 @@
 import { readBuildSettings } from '#/domain/config/build_settings';
 import { androidAnalyticsClient } from '#/platform/android/android_analytics_client';
-import { androidAppHost } from '#/platform/android/android_app_host';
 import { androidAssetLoader } from '#/platform/android/android_asset_loader';
 import { androidCrashReporter } from '#/platform/android/android_crash_reporter';
 import { androidDocumentsDirectory } from '#/platform/android/android_documents_directory';
@@ -18,10 +17,28 @@ import { androidPortRegistry } from '#/platform/android/android_port_registry';
 import { AndroidPreferences } from '#/platform/android/android_preferences';
 import { androidPushMessaging } from '#/platform/android/android_push_messaging';
 
+import type { AppHost } from '#/platform/app_host';
+
+import type { BackgroundAnalyticsPorts } from './background_analytics';
 import type { StartupPorts } from './startup_ports';
 
+// One store object for every user of the preferences.
+const androidPreferences = new AndroidPreferences();
+
+/** What a push message handled without start-up needs. */
+export function androidBackgroundAnalyticsPorts(): BackgroundAnalyticsPorts {
+  return {
+    settings: readBuildSettings(),
+    analytics: androidAnalyticsClient,
+    engagement: androidEngagementClient,
+    preferences: androidPreferences,
+    packageInfo: androidPackageInfo,
+    permissions: androidPermissions,
+  };
+}
+
 /** The Android adapters of every port start-up uses. */
-export function androidStartupPorts(appName: string): StartupPorts {
+export function androidStartupPorts(host: AppHost): StartupPorts {
   return {
     settings: readBuildSettings(),
     logOutput: androidLogOutput,
@@ -33,13 +50,13 @@ export function androidStartupPorts(appName: string): StartupPorts {
     push: androidPushMessaging,
     crashReporter: androidCrashReporter,
     zone: androidErrorZone,
-    host: androidAppHost(appName),
+    host,
     runner: {
       assets: androidAssetLoader,
       services: {
         documents: androidDocumentsDirectory,
         fileSystem: new AndroidFileSystem(),
-        preferences: new AndroidPreferences(),
+        preferences: androidPreferences,
         packageInfo: androidPackageInfo,
         permissions: androidPermissions,
         analytics: androidAnalyticsClient,

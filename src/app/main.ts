@@ -27,6 +27,13 @@ export interface StartupState {
   readonly runner: AppRunner;
 }
 
+let startupBegun = false;
+
+/** True once `main` has started in this process. */
+export function hasStartupBegun(): boolean {
+  return startupBegun;
+}
+
 // TODO(downloads): the download-status handler that shows the finished bar
 // belongs to the download feature; until it lands, reports are dropped.
 const ignoreDownloadStatus = (): void => undefined;
@@ -45,6 +52,7 @@ async function probePlayServices(ports: StartupPorts): Promise<boolean> {
  * the guarded zone ends start-up with it: no hook, no shell, no report.
  */
 export async function main(ports: StartupPorts, options: MainOptions = {}): Promise<StartupState> {
+  startupBegun = true;
   const registry = options.registry ?? getIt;
   // 1. React Native sets up its bindings before the bundle runs.
   // 2.

@@ -8,6 +8,7 @@ import { MemoryPreferences } from '#/platform/memory/memory_preferences';
 import { MemoryPushMessaging } from '#/platform/memory/memory_push_messaging';
 import type { AuthorizationStatus } from '#/platform/push_messaging';
 
+import { backgroundAnalytics } from './background_analytics';
 import { ServiceRegistry } from './get_it';
 import {
   handleAppOpen,
@@ -95,10 +96,28 @@ describe('push set-up at start', () => {
 });
 
 describe('the background message handler', () => {
-  it('records the arrival once start-up has registered analytics', async () => {
+  function background(startupBegun: boolean) {
+    const analytics = new MemoryAnalyticsClient();
+    const preferences = new MemoryPreferences({ openCount: 6, latestInstalledVersion: '0.9.0' });
+    const built = backgroundAnalytics(
+      {
+        settings: { POSTHOG_API_KEY: 'phc_test' },
+        analytics,
+        engagement: new MemoryEngagementClient(),
+        preferences,
+        packageInfo: new MemoryPackageInfo('1.0.0'),
+        permissions: new MemoryPermissions(),
+      },
+      () => startupBegun,
+    );
+    return { analytics, preferences, built };
+  }
+
+  it('uses the analytics of a start-up under way once it registers them', async () => {
     const registry = new ServiceRegistry();
     const push = new MemoryPushMessaging();
-    registerBackgroundMessageHandler(push, registry);
+    const own = background(true);
+    registerBackgroundMessageHandler(push, own.built, registry);
 
     const handled = push.deliverInBackground({ messageId: 'early' });
     await settle();
@@ -106,5 +125,24 @@ describe('the background message handler', () => {
     await handled;
 
     expect(analytics.eventNames).toEqual(['AppPushNotifRaised']);
+    expect(own.analytics.setups).toEqual([]);
+  });
+
+  it('builds analytics of its own, once, in a process started only for messages', async () => {
+    const registry = new ServiceRegistry();
+    const push = new MemoryPushMessaging();
+    const own = background(false);
+    registerBackgroundMessageHandler(push, own.built, registry);
+
+    await push.deliverInBackground({ messageId: 'a' });
+    await push.deliverInBackground({ messageId: 'b' });
+
+    expect(own.analytics.setups).toHaveLength(1);
+    expect(own.analytics.events.map(e => [e.event, e.properties.AppOpenCount])).toEqual([
+      ['AppPushNotifRaised', 6],
+      ['AppPushNotifRaised', 6],
+    ]);
+    expect(own.preferences.writes).toEqual([]);
+    expect(registry.isRegistered(AnalyticsService)).toBe(false);
   });
 });

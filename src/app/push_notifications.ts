@@ -36,20 +36,40 @@ export async function handleOnClick(message: PushMessage | undefined, registry: 
   }
 }
 
+/** What a message needs in a process where start-up may never run. */
+export interface BackgroundAnalytics {
+  /** True once start-up has begun here; its analytics service is then on its way. */
+  startupBegun(): boolean;
+  /** Analytics of its own for a process started only for the message; built once. */
+  build(): Promise<AnalyticsService>;
+}
+
 /**
- * The handler for messages that arrive while no screen runs. On Android the
- * headless task evaluates the whole bundle, start-up included, so it waits
- * for the analytics service that start-up registers instead of building a
- * second one, which would count an extra open of the client.
+ * The handler for messages that arrive while no screen runs. When start-up
+ * has begun in this process, its analytics service records the arrival;
+ * otherwise (a process started headless for the message) the handler
+ * builds analytics of its own that count no open of the client.
  */
-export async function handleBackgroundMessage(message: PushMessage, registry: ServiceRegistry = getIt): Promise<void> {
-  await registry.whenRegistered(AnalyticsService);
-  await handleOnMessage(message, registry);
+export async function handleBackgroundMessage(
+  message: PushMessage,
+  background: BackgroundAnalytics,
+  registry: ServiceRegistry = getIt,
+): Promise<void> {
+  if (registry.isRegistered(AnalyticsService) || background.startupBegun()) {
+    await registry.whenRegistered(AnalyticsService);
+    await handleOnMessage(message, registry);
+    return;
+  }
+  await (await background.build()).raiseEvent(AnalyticsEvents.appPushNotifRaised);
 }
 
 /** Must run at the top of the bundle entry, before the app registers. */
-export function registerBackgroundMessageHandler(push: PushMessaging, registry: ServiceRegistry = getIt): void {
-  push.setBackgroundMessageHandler(message => handleBackgroundMessage(message, registry));
+export function registerBackgroundMessageHandler(
+  push: PushMessaging,
+  background: BackgroundAnalytics,
+  registry: ServiceRegistry = getIt,
+): void {
+  push.setBackgroundMessageHandler(message => handleBackgroundMessage(message, background, registry));
 }
 
 /** Asks for notifications until granted, and records arrivals and taps. */

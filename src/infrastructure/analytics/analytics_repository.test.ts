@@ -5,24 +5,35 @@ import { MemoryPermissions } from '#/platform/memory/memory_permissions';
 import { MemoryPreferences } from '#/platform/memory/memory_preferences';
 import type { PermissionStatus } from '#/platform/permissions';
 
-import { AnalyticsRepository, type AnalyticsRepositoryPorts } from './analytics_repository';
+import {
+  AnalyticsRepository,
+  type AnalyticsRepositoryOptions,
+  type AnalyticsRepositoryPorts,
+} from './analytics_repository';
 
 const settle = () => new Promise<void>(resolve => setImmediate(resolve));
 
 function repositoryOver(
   preferences: MemoryPreferences,
   overrides: Partial<AnalyticsRepositoryPorts> = {},
+  options: AnalyticsRepositoryOptions = {},
 ): AnalyticsRepository {
-  return new AnalyticsRepository({
-    preferences,
-    packageInfo: new MemoryPackageInfo('2.4.0'),
-    permissions: new MemoryPermissions('granted'),
-    engagement: new MemoryEngagementClient(),
-    ...overrides,
-  });
+  return new AnalyticsRepository(
+    {
+      preferences,
+      packageInfo: new MemoryPackageInfo('2.4.0'),
+      permissions: new MemoryPermissions('granted'),
+      engagement: new MemoryEngagementClient(),
+      ...overrides,
+    },
+    options,
+  );
 }
 
-async function paramsOf(repository: AnalyticsRepository, includeLoadTime = false) {
+async function paramsOf(
+  repository: AnalyticsRepository,
+  includeLoadTime = false,
+) {
   return Object.fromEntries(await repository.posthogParams(includeLoadTime));
 }
 
@@ -45,7 +56,10 @@ describe('the analytics state across runs', () => {
   });
 
   it('counts a second run of the same version as not newly installed', async () => {
-    const preferences = new MemoryPreferences({ openCount: 1, latestInstalledVersion: '2.4.0' });
+    const preferences = new MemoryPreferences({
+      openCount: 1,
+      latestInstalledVersion: '2.4.0',
+    });
     const repository = repositoryOver(preferences);
     await settle();
 
@@ -55,7 +69,10 @@ describe('the analytics state across runs', () => {
   });
 
   it('counts the first run after an update as newly installed and stores the new version', async () => {
-    const preferences = new MemoryPreferences({ openCount: 7, latestInstalledVersion: '2.3.9' });
+    const preferences = new MemoryPreferences({
+      openCount: 7,
+      latestInstalledVersion: '2.3.9',
+    });
     const repository = repositoryOver(preferences);
     await settle();
 
@@ -71,7 +88,10 @@ describe('the analytics state across runs', () => {
 
     const second = repositoryOver(preferences);
     await settle();
-    expect(await paramsOf(second)).toMatchObject({ IsLogin: true, UserType: 3 });
+    expect(await paramsOf(second)).toMatchObject({
+      IsLogin: true,
+      UserType: 3,
+    });
 
     await second.setUserType(undefined);
     const third = repositoryOver(preferences);
@@ -81,12 +101,37 @@ describe('the analytics state across runs', () => {
     expect(params).not.toHaveProperty('UserType');
   });
 
+  it('only reads the state in a process started for a push message', async () => {
+    const preferences = new MemoryPreferences({
+      openCount: 4,
+      latestInstalledVersion: '2.3.0',
+      userType: 1,
+    });
+    const repository = repositoryOver(
+      preferences,
+      {},
+      { countsThisRun: false },
+    );
+    await repository.loaded;
+
+    expect(preferences.writes).toEqual([]);
+    expect(repository.isNewlyInstalled).toBe(false);
+    expect(await paramsOf(repository)).toMatchObject({
+      AppVersion: '2.4.0',
+      AppOpenCount: 4,
+      UserType: 1,
+    });
+  });
+
   it('changes the user category before its store write completes', async () => {
     const repository = repositoryOver(new MemoryPreferences());
     await settle();
 
     const write = repository.setUserType(5);
-    expect(await paramsOf(repository)).toMatchObject({ IsLogin: true, UserType: 5 });
+    expect(await paramsOf(repository)).toMatchObject({
+      IsLogin: true,
+      UserType: 5,
+    });
     await write;
   });
 });
@@ -104,7 +149,9 @@ describe('the standard event properties', () => {
       'HasNotificationAccess',
       'UserType',
     ]);
-    expect([...(await repository.posthogParams(true)).keys()].at(-1)).toBe('AppLoadTime');
+    expect([...(await repository.posthogParams(true)).keys()].at(-1)).toBe(
+      'AppLoadTime',
+    );
   });
 
   it.each<[PermissionStatus, boolean]>([
@@ -115,20 +162,31 @@ describe('the standard event properties', () => {
     ['provisional', false],
     ['unavailable', false],
   ])('report notification access %s as %s', async (status, expected) => {
-    const repository = repositoryOver(new MemoryPreferences(), { permissions: new MemoryPermissions(status) });
-    expect((await repository.posthogParams(false)).get('HasNotificationAccess')).toBe(expected);
+    const repository = repositoryOver(new MemoryPreferences(), {
+      permissions: new MemoryPermissions(status),
+    });
+    expect(
+      (await repository.posthogParams(false)).get('HasNotificationAccess'),
+    ).toBe(expected);
   });
 
   it('wait for the version name, carrying the counter as loaded by then', async () => {
     let giveName!: (name: string) => void;
-    const packageInfo = { versionName: () => new Promise<string>(resolve => (giveName = resolve)) };
-    const repository = repositoryOver(new MemoryPreferences({ openCount: 4 }), { packageInfo });
+    const packageInfo = {
+      versionName: () => new Promise<string>(resolve => (giveName = resolve)),
+    };
+    const repository = repositoryOver(new MemoryPreferences({ openCount: 4 }), {
+      packageInfo,
+    });
 
     const params = repository.posthogParams(false);
     await settle();
     giveName('3.0.0');
 
-    expect(Object.fromEntries(await params)).toMatchObject({ AppVersion: '3.0.0', AppOpenCount: 5 });
+    expect(Object.fromEntries(await params)).toMatchObject({
+      AppVersion: '3.0.0',
+      AppOpenCount: 5,
+    });
   });
 
   it('leave the version out when the platform fails to give it', async () => {
@@ -137,7 +195,9 @@ describe('the standard event properties', () => {
       packageInfo: { versionName: () => Promise.reject(failure) },
     });
 
-    expect((await repository.posthogParams(false)).has('AppVersion')).toBe(false);
+    expect((await repository.posthogParams(false)).has('AppVersion')).toBe(
+      false,
+    );
     await expect(repository.loaded).rejects.toBe(failure);
   });
 });
@@ -145,7 +205,9 @@ describe('the standard event properties', () => {
 describe('the load time', () => {
   it('is the whole milliseconds from construction, 1,999 microseconds being 1', () => {
     const clock = [10_000, 11_999];
-    const repository = repositoryOver(new MemoryPreferences(), { nowMicros: () => clock.shift() ?? 0 });
+    const repository = repositoryOver(new MemoryPreferences(), {
+      nowMicros: () => clock.shift() ?? 0,
+    });
 
     repository.webViewLoaded();
 
@@ -155,15 +217,22 @@ describe('the load time', () => {
 
 describe('starting the loads', () => {
   it('logs a synchronous failure as an analytics error instead of throwing', () => {
-    const logError = jest.spyOn(Debug, 'logError').mockImplementation(() => undefined);
+    const logError = jest
+      .spyOn(Debug, 'logError')
+      .mockImplementation(() => undefined);
     const packageInfo = {
       versionName: (): Promise<string> => {
         throw new Error('bindings not ready');
       },
     };
 
-    expect(() => repositoryOver(new MemoryPreferences(), { packageInfo })).not.toThrow();
-    expect(logError).toHaveBeenCalledWith('Analytics Error:Error: bindings not ready', expect.any(String));
+    expect(() =>
+      repositoryOver(new MemoryPreferences(), { packageInfo }),
+    ).not.toThrow();
+    expect(logError).toHaveBeenCalledWith(
+      'Analytics Error:Error: bindings not ready',
+      expect.any(String),
+    );
     logError.mockRestore();
   });
 });
@@ -173,7 +242,12 @@ describe('the engagement profile', () => {
     const engagement = new MemoryEngagementClient({ holdCalls: true });
     const repository = repositoryOver(new MemoryPreferences(), { engagement });
 
-    const done = repository.setWebEngageUserInfo('0912', undefined, 'Sara', 'Ahmadi');
+    const done = repository.setWebEngageUserInfo(
+      '0912',
+      undefined,
+      'Sara',
+      'Ahmadi',
+    );
     await settle();
     expect(engagement.calls).toEqual([['setPhone', '0912']]);
 

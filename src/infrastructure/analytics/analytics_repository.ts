@@ -17,6 +17,15 @@ export interface AnalyticsRepositoryPorts {
   readonly nowMicros?: () => number;
 }
 
+export interface AnalyticsRepositoryOptions {
+  /**
+   * False for a process started only to handle a push message: the counter
+   * and the installed version are read, never written, since the client was
+   * not opened.
+   */
+  readonly countsThisRun?: boolean;
+}
+
 const defaultNowMicros = (): number => Math.floor(performance.now() * 1000);
 
 /**
@@ -41,7 +50,10 @@ export class AnalyticsRepository implements IAnalyticsRepository {
   // Settles once the version name is known; undefined if the platform failed to give one.
   private _versionKnown: Promise<string | undefined> = Promise.resolve(undefined);
 
-  constructor(private readonly ports: AnalyticsRepositoryPorts) {
+  private readonly _countsThisRun: boolean;
+
+  constructor(private readonly ports: AnalyticsRepositoryPorts, options: AnalyticsRepositoryOptions = {}) {
+    this._countsThisRun = options.countsThisRun ?? true;
     this._nowMicros = ports.nowMicros ?? defaultNowMicros;
     this.startTime = this._nowMicros();
     try {
@@ -121,6 +133,10 @@ export class AnalyticsRepository implements IAnalyticsRepository {
 
   private async _initializeCount(): Promise<void> {
     const stored = (await this.ports.preferences.getInt(Keys.openCount)) ?? 0;
+    if (!this._countsThisRun) {
+      this.appOpenCount = stored;
+      return;
+    }
     const count = stored + 1;
     this.appOpenCount = count;
     await this.ports.preferences.setInt(Keys.openCount, count);
@@ -132,7 +148,7 @@ export class AnalyticsRepository implements IAnalyticsRepository {
 
   private async _initializeAppLatestInstalledVersion(): Promise<void> {
     const versionName = this.versionName;
-    if (versionName === undefined) {
+    if (versionName === undefined || !this._countsThisRun) {
       return;
     }
     const stored = await this.ports.preferences.getString(Keys.latestInstalledVersion);
