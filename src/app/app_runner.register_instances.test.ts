@@ -22,7 +22,12 @@ import { nodeHttpTransport } from '#/platform/node/node_http_transport';
 import { AppRunner, type ServicePorts } from './app_runner';
 import { ENV_KEYS } from './env_keys';
 import { ServiceRegistry } from './get_it';
-import { IAnalyticsRepositoryType, IAppVersionRepositoryType, IAuthRepositoryType } from './service_types';
+import {
+  IAnalyticsRepositoryType,
+  IAppVersionRepositoryType,
+  IAuthRepositoryType,
+  IExternalUrlsRepositoryType,
+} from './service_types';
 
 let server: LocalHttpServer;
 let dir: string;
@@ -87,10 +92,18 @@ describe('registering the instances', () => {
 
     await authService.initUserAuth();
     await registry.get(IAppVersionRepositoryType).getLatestVersion();
+    // Only the request matters here; the test server has no link rules to give.
+    await registry.get(IExternalUrlsRepositoryType).getExternalUrls().catch(() => undefined);
 
-    const headers = new Map(server.received[0].headers.map(([name, value]) => [name.toLowerCase(), value]));
-    expect(headers.get('x-playerid')).toBe('device-7');
-    expect(headers.get('user-agent')).toBe('androidWebApp:1.9.0');
+    expect(server.received.map(request => request.target.split('?')[0])).toEqual([
+      '/content/current-app-version',
+      '/directus/app_external_urls',
+    ]);
+    for (const request of server.received) {
+      const headers = new Map(request.headers.map(([name, value]) => [name.toLowerCase(), value]));
+      expect(headers.get('x-playerid')).toBe('device-7');
+      expect(headers.get('user-agent')).toBe('androidWebApp:1.9.0');
+    }
   });
 
   it('stops at a missing environment key before anything is registered', async () => {
