@@ -54,34 +54,29 @@ async function probePlayServices(ports: StartupPorts): Promise<boolean> {
 export async function main(ports: StartupPorts, options: MainOptions = {}): Promise<StartupState> {
   startupBegun = true;
   const registry = options.registry ?? getIt;
-  // 1. React Native sets up its bindings before the bundle runs.
-  // 2.
+  // React Native has set up its bindings before the bundle runs.
   Debug.routeTo(ports.logOutput);
   FrameworkError.routeTo(ports.logOutput);
   Debug.init(EnvironmentConfig.debugLevel);
-  // 3. The client reports its own platform-side failures; they never stop start-up.
+  // The client reports its own platform-side failures; they never stop start-up.
   try {
     await ports.analytics.setup(analyticsSetupFrom(ports.settings));
   } catch (error) {
     Debug.logError(error, error instanceof Error ? error.stack : undefined);
   }
-  // 4, 5. The callback registration is not awaited; its failure goes uncaught.
+  // The callback registration is not awaited; its failure goes uncaught.
   await ports.downloads.initialize({ debug: true, ignoreSsl: false });
   ports.downloads.registerCallback(downloadCallbackOver(ports.portRegistry), 10);
-  // 6.
   const port = ports.portRegistry.createReceivePort();
   publishDownloadPort(ports.portRegistry, port, options.onDownloadStatus ?? ignoreDownloadStatus);
-  // 7. Decided once for the whole run.
+  // Decided once for the whole run.
   const googleServicesAvailable = await probePlayServices(ports);
-  // 8.
   await ports.firebase.initializeApp(firebaseOptionsFrom(ports.settings));
-  // 9.
   const runner = new AppRunner(ports.runner, { registry, boxStore: options.boxStore });
   await runner.registerInstances();
-  // 10, 11.
   await handleAppOpen(registry);
   setupFirebaseMessaging(ports.push, registry);
-  // 12, 13.
+
   const reporters = { crashReporter: ports.crashReporter, googleServicesAvailable };
   FrameworkError.onError = frameworkErrorHook(reporters);
   ports.zone.runGuarded(() => {
