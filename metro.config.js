@@ -1,11 +1,22 @@
 const { getDefaultConfig, mergeConfig } = require('@react-native/metro-config');
 
+const defaults = getDefaultConfig(__dirname);
+
 /**
- * Metro configuration
- * https://reactnative.dev/docs/metro
+ * Class and function names survive minifying (classes compile to functions):
+ * the service registry names a missing type by its class, and crash reports
+ * read better with real names.
  *
  * @type {import('@react-native/metro-config').MetroConfig}
  */
-const config = {};
+const config = {
+  transformer: {
+    minifierConfig: {
+      ...defaults.transformer.minifierConfig,
+      keep_classnames: true,
+      keep_fnames: true,
+    },
+  },
+};
 
-module.exports = mergeConfig(getDefaultConfig(__dirname), config);
+module.exports = mergeConfig(defaults, config);
