@@ -1,11 +1,12 @@
 // The start-up spine under Node: log banner, build log level, environment.
 import * as path from 'path';
 
-import { AppRunner } from '#/app/app_runner';
+import { loadEnvironment } from '#/app/environment_loader';
 import { Debug } from '#/domain/common/utilities/debug';
 import { debugLevelText } from '#/domain/common/utilities/debug_level';
 import { ConfigVariables } from '#/domain/config/config_variables';
 import { EnvironmentConfig } from '#/domain/config/environment_config';
+import { EnvReader } from '#/infrastructure/environment/env_reader';
 import { NodeAssetLoader } from '#/platform/node/node_asset_loader';
 import { nodeLogOutput } from '#/platform/node/node_log_output';
 
@@ -14,8 +15,9 @@ async function startSpine(): Promise<void> {
   const level = EnvironmentConfig.debugLevel;
   Debug.init(level);
   console.log(`log level: ${debugLevelText(level)}`);
-  const root = path.resolve(__dirname, '..');
-  await new AppRunner({ assets: new NodeAssetLoader(root) })._loadEnv();
+  // Where the packaged assets stand in for the APK's; the project by default.
+  const root = process.env.ZELBARO_ASSETS_ROOT ?? path.resolve(__dirname, '..');
+  await loadEnvironment(new EnvReader(new NodeAssetLoader(root)));
   const config = ConfigVariables.required;
   console.log(`environment loaded from assets/.env:`);
   console.log(`  web application base: ${config.baseUrl}`);

@@ -2,7 +2,6 @@ import { AnalyticsService } from '#/domain/analytics/analytics_service';
 import { AuthService } from '#/domain/auth/auth_service';
 import { IAuthRepositoryState } from '#/domain/auth/i_auth_repository';
 import { AppConfigService } from '#/domain/config/app_config_service';
-import { ConfigVariables } from '#/domain/config/config_variables';
 import { AnalyticsRepository } from '#/infrastructure/analytics/analytics_repository';
 import { AUTH_BOX, AuthLocalDataSources } from '#/infrastructure/auth/auth_local_data_sources';
 import { AuthRepository } from '#/infrastructure/auth/auth_repository';
@@ -29,7 +28,7 @@ import type { PackageInfo } from '#/platform/package_info';
 import type { Permissions } from '#/platform/permissions';
 import type { Preferences } from '#/platform/preferences';
 
-import { ENV_ASSET, ENV_KEYS, type EnvKey } from './env_keys';
+import { loadEnvironment } from './environment_loader';
 import { getIt, type ServiceRegistry } from './get_it';
 import { shellRootView } from './shell_root';
 import {
@@ -89,16 +88,8 @@ export class AppRunner {
   }
 
   /** Reads the environment file and fills `ConfigVariables.instance` once. */
-  async _loadEnv(): Promise<void> {
-    this._env.clear();
-    await this._env.load(ENV_ASSET);
-    const values = {} as Record<EnvKey, string>;
-    for (const key of ENV_KEYS) {
-      values[key] = this._env.get(key);
-    }
-    ConfigVariables.fill(
-      new ConfigVariables(values.CONTENT_BASE_URL, values.DIRECTUS_BASE_URL, values.BASE_URL),
-    );
+  _loadEnv(): Promise<void> {
+    return loadEnvironment(this._env);
   }
 
   async _registerInitialDependencies(): Promise<void> {

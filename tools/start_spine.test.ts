@@ -1,0 +1,48 @@
+import { spawnSync } from 'child_process';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'fs';
+import { tmpdir } from 'os';
+import * as path from 'path';
+
+import { ENV_KEYS } from '#/app/env_keys';
+
+const ROOT = path.resolve(__dirname, '..');
+
+function runSpine(env: string | undefined, debugLevel?: string) {
+  const assets = mkdtempSync(path.join(tmpdir(), 'spine-'));
+  if (env !== undefined) {
+    mkdirSync(path.join(assets, 'assets'));
+    writeFileSync(path.join(assets, 'assets', '.env'), env);
+  }
+  return spawnSync(process.execPath, [path.join(ROOT, 'scripts', 'run_ts.js'), path.join(ROOT, 'tools', 'start_spine.ts')], {
+    encoding: 'utf8',
+    env: { ...process.env, ZELBARO_ASSETS_ROOT: assets, DEBUG_LVL: debugLevel ?? '' },
+  });
+}
+
+const fullEnv = ENV_KEYS.map(key => `${key}=https://${key.toLowerCase()}.example/`).join('\n');
+
+describe('the start-up spine under Node', () => {
+  it('prints the banner and the kept addresses', () => {
+    const run = runSpine(fullEnv);
+    expect(run.status).toBe(0);
+    expect(run.stdout).toContain('Log Level = ERROR');
+    expect(run.stdout).toContain('content server:       https://content_base_url.example/');
+  }, 30_000);
+
+  it('says only that the log is off at level 0', () => {
+    const run = runSpine(fullEnv, '0');
+    expect(run.stdout).toContain('logger is off :)');
+  }, 30_000);
+
+  it('stops naming the missing key', () => {
+    const run = runSpine(fullEnv.replace(/^HOTEL_BASE_URL=.*$/m, ''));
+    expect(run.status).toBe(1);
+    expect(run.stderr).toContain('HOTEL_BASE_URL variable not found');
+  }, 30_000);
+
+  it('stops when there is no environment file', () => {
+    const run = runSpine(undefined);
+    expect(run.status).toBe(1);
+    expect(run.stderr).toContain('FileNotFoundError');
+  }, 30_000);
+});
