@@ -9,8 +9,8 @@ export function serviceType<T>(name: string): ServiceType<T> {
   return Object.freeze({ name });
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- constructor parameters vary per class
-type Constructor<T> = abstract new (...args: any[]) => T;
+// `never[]` accepts any parameter list, so every class is a key.
+type Constructor<T> = abstract new (...args: never[]) => T;
 
 /** What a service is registered and looked up by: a class or an interface's key. */
 export type ServiceKey<T> = Constructor<T> | ServiceType<T>;

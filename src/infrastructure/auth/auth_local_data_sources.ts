@@ -1,4 +1,3 @@
-import { Debug } from '#/domain/common/utilities/debug';
 import type { Preferences } from '#/platform/preferences';
 
 import type { StorageDataSource } from '../database/data_sources/storage_data_source';
@@ -23,9 +22,8 @@ export class AuthLocalDataSources {
   ) {}
 
   /**
-   * The box's token; else the earlier client's, which is moved into the box:
-   * once it is written there the preference entry is removed, so that a
-   * later `removeToken` is not undone by copying it again at the next start.
+   * The box's token; else the earlier client's, copied into the box. That
+   * entry is only read, so it is copied again at a start after `removeToken`.
    */
   async getToken(): Promise<string | undefined> {
     const stored = await this.storage.tryGet(TOKEN_KEY);
@@ -33,12 +31,6 @@ export class AuthLocalDataSources {
     const legacy = await this.getItem('text');
     if (!legacy) return undefined;
     await this.storage.set(TOKEN_KEY, legacy);
-    try {
-      await this._preferences.remove(LEGACY_TOKEN_KEY);
-    } catch (error) {
-      // The token is safe in the box; a stale entry only means another copy later.
-      Debug.logError(error);
-    }
     return legacy;
   }
 
