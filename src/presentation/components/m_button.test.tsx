@@ -41,6 +41,25 @@ function release(testID: string, completed = true): void {
   }
 }
 
+/** A touch event as the platform's responder system hands it over. */
+function touch() {
+  return {
+    nativeEvent: {
+      changedTouches: [],
+      identifier: 0,
+      locationX: 0,
+      locationY: 0,
+      pageX: 0,
+      pageY: 0,
+      target: 0,
+      timestamp: Date.now(),
+      touches: [],
+    },
+    persist: () => {},
+    currentTarget: { measure: () => {} },
+  };
+}
+
 const FILL_REST: Look = {
   background: '#0F84FA',
   outline: undefined,
@@ -109,6 +128,23 @@ describe('the press hold', () => {
     act(() => jest.advanceTimersByTime(100));
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
+  });
+
+  it('holds a real short tap for 100 ms from the lift, though the platform reports the lift late', () => {
+    const onTap = jest.fn();
+    render(<MFillButton onTap={onTap} title="ok" testID="b" />);
+    const host = screen.getByTestId('b');
+    fireEvent(host, 'responderGrant', touch());
+    act(() => jest.advanceTimersByTime(10));
+    fireEvent(host, 'responderRelease', touch());
+    expect(onTap).toHaveBeenCalledTimes(1);
+    act(() => jest.advanceTimersByTime(99));
+    expect(look('b', 'ok')).toEqual(FILL_PRESSED);
+    act(() => jest.advanceTimersByTime(1));
+    expect(look('b', 'ok')).toEqual(FILL_REST);
+    // The platform's own press-out, held back to 130 ms after the touch.
+    act(() => jest.advanceTimersByTime(200));
+    expect(look('b', 'ok')).toEqual(FILL_REST);
   });
 
   it('taps once through the platform touch handling', async () => {

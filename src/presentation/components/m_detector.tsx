@@ -2,9 +2,7 @@ import React from 'react';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { MDetectorState } from './m_detector_state';
-import { usePressHold } from './use_press_hold';
-
-export { RELEASE_HOLD_MS } from './use_press_hold';
+import { pressHandlers, usePressHold } from './use_press_hold';
 
 export interface MDetectorProps {
   /** Called on every completed tap, also while a release hold runs. Default: nothing. */
@@ -39,9 +37,7 @@ export function MDetector(props: MDetectorProps): React.JSX.Element {
       testID={testID}
       accessibilityRole={accessibilityRole}
       accessibilityLabel={accessibilityLabel}
-      onPressIn={() => setSelecting(true)}
-      onPressOut={() => setSelecting(false)}
-      onPress={onTap}
+      {...pressHandlers(setSelecting, onTap)}
     >
       {builder(state)}
     </Pressable>

@@ -36,15 +36,15 @@ describe('colour rules', () => {
   const pressed = mDetectorState(true, false);
   const holding = mDetectorState(true, true);
 
-  it.each<[string, boolean, typeof resting, string, string]>([
-    ['focused', true, resting, '#0F84FA', '#0B5FB3'],
-    ['focused and pressed', true, pressed, '#0F84FA', '#0D4680'],
-    ['focused in the release hold', true, holding, '#0F84FA', '#0D4680'],
-    ['unfocused and pressed', false, pressed, '#0D4680', '#333333'],
-    ['unfocused at rest', false, resting, '#E6E6E6', '#333333'],
+  it.each<[string, string, string, boolean, typeof resting]>([
+    ['focused', '#0F84FA', '#0B5FB3', true, resting],
+    ['focused and pressed', '#0F84FA', '#0D4680', true, pressed],
+    ['focused in the release hold', '#0F84FA', '#0D4680', true, holding],
+    ['unfocused and pressed', '#0D4680', '#333333', false, pressed],
+    ['unfocused at rest', '#E6E6E6', '#333333', false, resting],
   ])(
     '%s gives border %s and label %s',
-    (_name, focus, state, borderColor, labelColor) => {
+    (_name, borderColor, labelColor, focus, state) => {
       expect(getBorderColor(focus, state)).toBe(borderColor);
       expect(getLabelColor(focus, state)).toBe(labelColor);
     },
@@ -72,6 +72,26 @@ describe('the drawn field', () => {
     expect(border()).toBe('#0D4680');
     act(() => jest.advanceTimersByTime(1));
     expect(border()).toBe('#E6E6E6');
+  });
+
+  it('runs the hold from the lift of a completed tap, not from the late press-out', () => {
+    field();
+    fireEvent(input(), 'pressIn');
+    fireEvent(input(), 'press');
+    act(() => jest.advanceTimersByTime(99));
+    expect(border()).toBe('#0D4680');
+    act(() => jest.advanceTimersByTime(1));
+    expect(border()).toBe('#E6E6E6');
+    fireEvent(input(), 'pressOut');
+    expect(border()).toBe('#E6E6E6');
+  });
+
+  it('takes a touch anywhere in its 52-high box', () => {
+    field();
+    expect(StyleSheet.flatten(input().props.style)).toMatchObject({
+      flex: 1,
+      alignSelf: 'stretch',
+    });
   });
 
   it.each([

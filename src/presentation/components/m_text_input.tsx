@@ -16,7 +16,7 @@ import type {
   TextSelection,
 } from './text_editing_controller';
 import { matchesAll } from './text_patterns';
-import { usePressHold } from './use_press_hold';
+import { pressHandlers, usePressHold } from './use_press_hold';
 
 export interface MTextInputProps {
   /** Inside the empty unfocused field, floating above the text otherwise. */
@@ -67,8 +67,9 @@ export function MTextInput(props: MTextInputProps): React.JSX.Element {
     setForcedSelection(selection);
   };
 
+  const touch = pressHandlers(setSelecting);
   const onPressIn = (): void => {
-    setSelecting(true);
+    touch.onPressIn();
     // The platform places the caret at the touch when it gives the focus,
     // so the move waits for the focus that this tap brings.
     caretToEndOnFocus.current = !hasFocus;
@@ -118,7 +119,8 @@ export function MTextInput(props: MTextInputProps): React.JSX.Element {
             onFocus={onFocus}
             onBlur={() => setHasFocus(false)}
             onPressIn={onPressIn}
-            onPressOut={() => setSelecting(false)}
+            onPressOut={touch.onPressOut}
+            onPress={touch.onPress}
             secureTextEntry={obscure}
             autoFocus={autofocus}
             multiline={false}
@@ -160,7 +162,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.white,
   },
+  // Fills the box, so a touch anywhere in it reaches the field.
   text: {
+    flex: 1,
+    alignSelf: 'stretch',
     fontFamily: FONT_FAMILY,
     fontSize: 14,
     fontWeight: '400',

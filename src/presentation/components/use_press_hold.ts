@@ -11,6 +11,33 @@ export interface PressHold {
   readonly setSelecting: (value: boolean) => void;
 }
 
+/** The touch callbacks of a `Pressable` or `TextInput`, wired to the hold. */
+export interface PressHandlers {
+  readonly onPressIn: () => void;
+  readonly onPressOut: () => void;
+  readonly onPress: () => void;
+}
+
+/**
+ * Wires the platform's press events to `setSelecting`; `onTap` runs on every
+ * completed tap. The platform holds a short touch's press-out back until
+ * 130 ms after the press-in, so a completed tap starts the release itself:
+ * the hold then runs from the lift, as long as for a slow tap.
+ */
+export function pressHandlers(
+  setSelecting: (value: boolean) => void,
+  onTap?: () => void,
+): PressHandlers {
+  return {
+    onPressIn: () => setSelecting(true),
+    onPressOut: () => setSelecting(false),
+    onPress: () => {
+      setSelecting(false);
+      onTap?.();
+    },
+  };
+}
+
 /**
  * The press state of a detector. A release keeps the state pressed for
  * `RELEASE_HOLD_MS`, and no press can start during that hold.
