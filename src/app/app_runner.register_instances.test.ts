@@ -9,6 +9,8 @@ import { GlobalUserAgent } from '#/infrastructure/core/global_user_agent';
 import { json, LocalHttpServer } from '#/infrastructure/core/testing/local_http_server';
 import { BoxStore } from '#/infrastructure/database/box_store';
 import { nullableTextValue, StorageDataSource } from '#/infrastructure/database/data_sources/storage_data_source';
+import type { AssetLoader } from '#/platform/asset_loader';
+import type { DocumentsDirectory } from '#/platform/documents_directory';
 import { MemoryAnalyticsClient } from '#/platform/memory/memory_analytics_client';
 import { MemoryAssetLoader } from '#/platform/memory/memory_asset_loader';
 import { MemoryDocumentsDirectory } from '#/platform/memory/memory_documents_directory';
@@ -21,7 +23,7 @@ import { nodeHttpTransport } from '#/platform/node/node_http_transport';
 
 import { AppRunner, type ServicePorts } from './app_runner';
 import { ENV_KEYS } from './env_keys';
-import { ServiceRegistry } from './get_it';
+import { ServiceRegistry, type ServiceKey } from './get_it';
 import {
   IAnalyticsRepositoryType,
   IAppVersionRepositoryType,
@@ -56,9 +58,13 @@ function envFile(without?: string): string {
     .join('\n');
 }
 
-function runnerOver(env: string, registry: ServiceRegistry): AppRunner {
+function runnerOver(
+  env: string,
+  registry: ServiceRegistry,
+  overrides: { readonly documents?: DocumentsDirectory; readonly assets?: AssetLoader } = {},
+): AppRunner {
   const services: ServicePorts = {
-    documents: new MemoryDocumentsDirectory(dir),
+    documents: overrides.documents ?? new MemoryDocumentsDirectory(dir),
     fileSystem: new NodeFileSystem(),
     preferences: new MemoryPreferences(),
     packageInfo: new MemoryPackageInfo('1.9.0'),
@@ -69,7 +75,39 @@ function runnerOver(env: string, registry: ServiceRegistry): AppRunner {
   };
   const boxStore = new BoxStore();
   stores.push(boxStore);
-  return new AppRunner({ assets: new MemoryAssetLoader({ 'assets/.env': env }), services }, { registry, boxStore });
+  const assets = overrides.assets ?? new MemoryAssetLoader({ 'assets/.env': env });
+  return new AppRunner({ assets, services }, { registry, boxStore });
+}
+
+/** Registers like the real one and notes each registration in the journal. */
+class RecordingRegistry extends ServiceRegistry {
+  constructor(private readonly _journal: string[]) {
+    super();
+  }
+
+  override register<T>(key: ServiceKey<T>, instance: T): void {
+    this._journal.push(key.name);
+    super.register(key, instance);
+  }
+}
+
+/** A runner whose box directory, environment file and registrations write to `journal`. */
+function journaledRunner(journal: string[], documentsPath: () => Promise<string>): AppRunner {
+  const assets = new MemoryAssetLoader({ 'assets/.env': envFile() });
+  return runnerOver(envFile(), new RecordingRegistry(journal), {
+    documents: {
+      path: () => {
+        journal.push('documents directory');
+        return documentsPath();
+      },
+    },
+    assets: {
+      loadText: key => {
+        journal.push(`asset ${key}`);
+        return assets.loadText(key);
+      },
+    },
+  });
 }
 
 describe('registering the instances', () => {
@@ -104,6 +142,41 @@ describe('registering the instances', () => {
       expect(headers.get('x-playerid')).toBe('device-7');
       expect(headers.get('user-agent')).toBe('androidWebApp:1.9.0');
     }
+  });
+
+  it('makes each registration in its order, after the box directory and the environment, with the user agent set before the remote sources', async () => {
+    const journal: string[] = [];
+    const setUserAgent = GlobalUserAgent.set;
+    const spy = jest.spyOn(GlobalUserAgent, 'set').mockImplementation(value => {
+      journal.push(`user agent ${value}`);
+      setUserAgent(value);
+    });
+    try {
+      await journaledRunner(journal, async () => dir).registerInstances();
+    } finally {
+      spy.mockRestore();
+    }
+
+    expect(journal).toEqual([
+      'documents directory',
+      'asset assets/.env',
+      'IAnalyticsRepository',
+      'AnalyticsService',
+      'IAuthRepository',
+      'user agent androidWebApp:1.9.0',
+      'IAppVersionRepository',
+      'IExternalUrlsRepository',
+      'AppConfigService',
+      'AuthService',
+    ]);
+  });
+
+  it('ends with the failure of the documents directory before reading the environment', async () => {
+    const journal: string[] = [];
+    const runner = journaledRunner(journal, () => Promise.reject(new Error('no documents directory')));
+
+    await expect(runner.registerInstances()).rejects.toThrow('no documents directory');
+    expect(journal).toEqual(['documents directory']);
   });
 
   it('stops at a missing environment key before anything is registered', async () => {
