@@ -12,6 +12,10 @@ export function analyticsSetupFrom(settings: BuildSettings): AnalyticsSetup {
     sessionReplay: true,
     sessionReplayConfig: { maskAllTexts: false, maskAllImages: false, throttleDelayMs: 1000 },
     flushAt: 1,
+    // Batches of 50 and a 30 s interval are the intended defaults; PostHog's
+    // React Native client would otherwise send 100 every 10 s.
+    maxBatchSize: 50,
+    flushIntervalMs: 30_000,
   };
 }
 

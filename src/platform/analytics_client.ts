@@ -14,11 +14,18 @@ export interface AnalyticsSetup {
   };
   /** Queued events that trigger a flush. */
   readonly flushAt: number;
+  /** Most events sent in one request. */
+  readonly maxBatchSize: number;
+  /** Time between periodic flushes. */
+  readonly flushIntervalMs: number;
 }
 
 /** The product-analytics client (PostHog). */
 export interface AnalyticsClient {
-  /** Resolves once the client is set up; platform-side failures are the client's to report. */
+  /**
+   * Resolves once the client is set up; platform-side failures are the
+   * client's to report. A second set-up in the same process keeps the first client.
+   */
   setup(options: AnalyticsSetup): Promise<void>;
   /** Queues one event; transport failures are swallowed by the client. */
   capture(event: string, properties: EventProperties): void;

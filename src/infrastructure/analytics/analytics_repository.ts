@@ -73,8 +73,9 @@ export class AnalyticsRepository implements IAnalyticsRepository {
   }
 
   /**
-   * The standard event properties. Waits for the version name, so no event
-   * leaves without "AppVersion"; the other fields are taken as they stand.
+   * The standard event properties. Waits for the version name, so an event
+   * leaves without "AppVersion" only when the platform fails to give one;
+   * the other fields are taken as they stand.
    */
   async posthogParams(includeLoadTime: boolean): Promise<EventProperties> {
     const versionName = this.versionName ?? (await this._versionKnown);
@@ -85,6 +86,8 @@ export class AnalyticsRepository implements IAnalyticsRepository {
     params.set('AppOpenCount', this.appOpenCount);
     params.set('IsLogin', this.userType !== undefined);
     params.set('CreationSource', CREATION_SOURCE);
+    // Read with "IsLogin", so a category set during the permission question
+    // cannot give "UserType" without "IsLogin".
     const userType = this.userType;
     params.set('HasNotificationAccess', (await this.ports.permissions.notificationStatus()) === 'granted');
     if (userType !== undefined) {

@@ -29,8 +29,18 @@ describe('the PostHog adapter', () => {
       enableSessionReplay: true,
       sessionReplayConfig: { maskAllTextInputs: false, maskAllImages: false, throttleDelayMs: 1000 },
       flushAt: 1,
+      maxBatchSize: 50,
+      flushInterval: 30_000,
     });
     expect(posthog.debugEnabled).toBe(true);
     expect(posthog.captured).toEqual([{ event: 'AppOpen', properties: { AppVersion: '1.0.0', AppOpenCount: 2 } }]);
   });
+
+  it('keeps the first client when a process sets up again', async () => {
+    const before = instances.length;
+    await androidAnalyticsClient.setup(analyticsSetupFrom({ POSTHOG_API_KEY: 'phc_other' }));
+
+    expect(instances).toHaveLength(before);
+  });
+
 });

@@ -3,24 +3,40 @@ import PostHog from 'posthog-react-native';
 import type { AnalyticsClient, AnalyticsSetup } from '../analytics_client';
 
 let client: PostHog | undefined;
+let settingUp: Promise<void> | undefined;
 
-/** PostHog; events captured before a successful set-up are dropped. */
+async function createClient(options: AnalyticsSetup): Promise<void> {
+  const posthog = new PostHog(options.apiKey, {
+    host: options.host,
+    captureAppLifecycleEvents: options.captureApplicationLifecycleEvents,
+    enableSessionReplay: options.sessionReplay,
+    sessionReplayConfig: {
+      maskAllTextInputs: options.sessionReplayConfig.maskAllTexts,
+      maskAllImages: options.sessionReplayConfig.maskAllImages,
+      throttleDelayMs: options.sessionReplayConfig.throttleDelayMs,
+    },
+    flushAt: options.flushAt,
+    maxBatchSize: options.maxBatchSize,
+    flushInterval: options.flushIntervalMs,
+  });
+  posthog.debug(options.debug);
+  await posthog.ready();
+  client = posthog;
+}
+
+/**
+ * PostHog; events captured before a successful set-up are dropped. A
+ * process that handled a push message headless has set it up already when
+ * its UI starts: a second instance would overwrite the first one's
+ * persisted queue, so later set-ups share the first.
+ */
 export const androidAnalyticsClient: AnalyticsClient = {
-  async setup(options: AnalyticsSetup) {
-    const posthog = new PostHog(options.apiKey, {
-      host: options.host,
-      captureAppLifecycleEvents: options.captureApplicationLifecycleEvents,
-      enableSessionReplay: options.sessionReplay,
-      sessionReplayConfig: {
-        maskAllTextInputs: options.sessionReplayConfig.maskAllTexts,
-        maskAllImages: options.sessionReplayConfig.maskAllImages,
-        throttleDelayMs: options.sessionReplayConfig.throttleDelayMs,
-      },
-      flushAt: options.flushAt,
+  setup(options: AnalyticsSetup) {
+    settingUp ??= createClient(options).catch(error => {
+      settingUp = undefined;
+      throw error;
     });
-    posthog.debug(options.debug);
-    await posthog.ready();
-    client = posthog;
+    return settingUp;
   },
 
   capture(event, properties) {
