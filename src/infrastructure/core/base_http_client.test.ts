@@ -118,6 +118,18 @@ describe.each(transports)('a GET over %s', (_name, transport) => {
     expect(logError).not.toHaveBeenCalled();
   });
 
+  it('follows a redirect and completes with the answer at its end', async () => {
+    server
+      .on('/content/moved', (_request, response) => {
+        response.writeHead(302, { Location: '/content/here' });
+        response.end('moved');
+      })
+      .on('/content/here', text(200, 'final'));
+    const response = await client('player-7').httpGet('moved');
+    expect([response.statusCode, response.body]).toEqual([200, 'final']);
+    expect(server.received.map(request => request.target)).toEqual(['/content/moved', '/content/here']);
+  });
+
   it('turns a refused connection into a NetworkException and logs the socket failure', async () => {
     const origin = await refusingOrigin();
     const failure = client().httpGet(`${origin}/x`);

@@ -1,4 +1,4 @@
-import { Client } from 'undici';
+import { Agent, interceptors } from 'undici';
 
 import {
   HttpSocketError,
@@ -49,20 +49,24 @@ function messageOf(error: unknown): string {
   return error instanceof Error && error.message !== '' ? error.message : String(codeOf(error) ?? error);
 }
 
+// As many as the platform stacks follow for a GET before handing back the last answer.
+const MAX_REDIRECTIONS = 5;
+
 /**
  * undici, with a new client for every request so that requests share no
- * connection state. The whole-request limit covers connecting, the headers
- * and the body.
+ * connection state. The whole-request limit covers connecting, the headers,
+ * any redirects and the body. Redirects are followed, as fetch and the
+ * device's stack do.
  */
 export const nodeHttpTransport: HttpTransport = {
   async get(request: HttpTransportRequest): Promise<HttpTransportResponse> {
     // Armed before the first await, so this limit starts when the call does.
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), request.requestTimeoutMs);
-    let client: Client | undefined;
+    let client: Agent | undefined;
     try {
       const url = new URL(request.url);
-      client = new Client(url.origin, {
+      client = new Agent({
         connect: { timeout: request.connectTimeoutMs },
         // The timer above is the limit; undici's idle limits would only blur it.
         headersTimeout: 0,
@@ -72,7 +76,8 @@ export const nodeHttpTransport: HttpTransport = {
       if (request.userAgent !== undefined) {
         headers['User-Agent'] = request.userAgent;
       }
-      const response = await client.request({
+      const response = await client.compose(interceptors.redirect({ maxRedirections: MAX_REDIRECTIONS })).request({
+        origin: url.origin,
         method: 'GET',
         path: `${url.pathname}${url.search}`,
         headers,
