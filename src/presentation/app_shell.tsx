@@ -23,16 +23,6 @@ import {
 import { colors } from './utils/theme/colors';
 import { theme } from './utils/theme/theme';
 
-/** Shown by the system for the client's task. */
-export const APP_TITLE = 'Zel Baro';
-/** Fixed whatever the device language; the layout follows it right to left. */
-export const APP_LOCALE = 'fa';
-export const SUPPORTED_LOCALES: readonly string[] = Object.freeze([
-  'ar',
-  'en',
-  'fa',
-]);
-
 export interface AppShellOptions {
   /** The registry's services, in order: analytics, configuration, identity. */
   readonly services: readonly ServiceOffer<unknown>[];
@@ -46,7 +36,9 @@ export interface AppShellOptions {
 
 /**
  * Builds the root view: the scope that offers the services to every
- * screen, the dialogs and the screen stack bound to `navigatorKey`.
+ * screen, the dialogs and the screen stack bound to `navigatorKey`. The
+ * title, the Persian locale and right to left are set natively before the
+ * first view, so they hold from the very first start.
  */
 export function createAppShell(options: AppShellOptions): React.JSX.Element {
   forceRightToLeft();

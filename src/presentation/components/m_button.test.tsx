@@ -10,6 +10,7 @@ import {
 
 import { MBorderButton } from './m_border_button';
 import { MButtonSize, mButtonSizeText } from './m_button_size';
+import { mDetectorState, mDetectorStateText } from './m_detector_state';
 import { MFillButton } from './m_fill_button';
 import { BackArrowIcon } from './m_icon';
 import { MTransparentButton } from './m_transparent_button';
@@ -235,6 +236,12 @@ describe('sizes', () => {
 
   it('names its sizes after the enumeration', () => {
     expect(mButtonSizeText(MButtonSize.large)).toBe('MButtonSize.large');
+  });
+
+  it('describes a press state by its three derived flags, in order', () => {
+    expect(mDetectorStateText(mDetectorState(false, true))).toBe(
+      '{isHoveringWithOutSelection: false, isHoveringWithSelection: false, isSelected: true}',
+    );
   });
 });
 

@@ -26,12 +26,7 @@ export function mDetectorState(
   });
 }
 
-/** The resting state, for drawing outside a detector. */
-export const restingDetectorState: MDetectorState = mDetectorState(
-  false,
-  false,
-);
-
+/** The three derived flags as a map, in a fixed order. */
 export function mDetectorStateText(state: MDetectorState): string {
   return (
     `{isHoveringWithOutSelection: ${state.isHoveringWithOutSelection}, ` +
