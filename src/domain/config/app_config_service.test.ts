@@ -74,15 +74,24 @@ describe('the version check', () => {
     expect(service.versionsList.isUpdateAvailable).toBe(false);
   });
 
-  it('does not pass a failed write on, but logs it', async () => {
+  it.each<[string, () => Promise<void>]>([
+    ['a write that fails later', () => Promise.reject(new Error('disk full'))],
+    [
+      'a write that fails at once',
+      () => {
+        throw new Error('disk full');
+      },
+    ],
+  ])('does not pass %s on, but logs it and keeps the checked facts', async (_case, write) => {
     const logError = jest.spyOn(Debug, 'logError').mockImplementation(() => undefined);
     const versions = new ScriptedVersions();
-    versions.write = () => Promise.reject(new Error('disk full'));
+    versions.write = write;
     const service = new AppConfigService(versions, noRules);
 
     await expect(service.setAppVersionCheck()).resolves.toBeUndefined();
     await new Promise(resolve => setImmediate(resolve));
     expect(logError).toHaveBeenCalledWith(new Error('disk full'), expect.any(String));
+    expect(service.versionsList.isUpdateAvailable).toBe(true);
     logError.mockRestore();
   });
 

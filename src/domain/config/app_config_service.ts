@@ -91,9 +91,16 @@ export class AppConfigService {
     }
   }
 
-  // Not awaited: the check is done whether or not the write lands.
+  // Not awaited: the check is done whether or not the write lands, even
+  // when the repository fails before handing back its promise.
   private _storeLastUpdateVersion(version: string): void {
-    this._appVersionRepository.setLastUpdateVersion(version).catch((error: unknown) => {
+    let write: Promise<void>;
+    try {
+      write = this._appVersionRepository.setLastUpdateVersion(version);
+    } catch (error) {
+      write = Promise.reject(error);
+    }
+    write.catch((error: unknown) => {
       Debug.logError(error, error instanceof Error ? error.stack : undefined);
     });
   }
