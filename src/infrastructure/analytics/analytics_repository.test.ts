@@ -170,6 +170,25 @@ describe('the standard event properties', () => {
     ).toBe(expected);
   });
 
+  it('take "UserType" from the same moment as "IsLogin"', async () => {
+    let answer!: (status: PermissionStatus) => void;
+    const permissions = {
+      notificationStatus: () => new Promise<PermissionStatus>(resolve => (answer = resolve)),
+    };
+    const repository = repositoryOver(new MemoryPreferences(), { permissions });
+    await settle();
+
+    const params = repository.posthogParams(false);
+    await settle();
+    const write = repository.setUserType(6);
+    answer('granted');
+
+    const built = Object.fromEntries(await params);
+    await write;
+    expect(built.IsLogin).toBe(false);
+    expect(built).not.toHaveProperty('UserType');
+  });
+
   it('wait for the version name, carrying the counter as loaded by then', async () => {
     let giveName!: (name: string) => void;
     const packageInfo = {
