@@ -42,8 +42,8 @@ export class HttpSocketError extends Error {
 
 /** A request or connection limit passed before the answer was complete. */
 export class HttpTimeoutError extends Error {
-  constructor(readonly limitMs: number, what = 'the request') {
-    super(`${what} did not complete within ${limitMs} ms`);
+  constructor(readonly limitMs: number) {
+    super(`the request did not complete within ${limitMs} ms`);
     this.name = 'HttpTimeoutError';
   }
 

@@ -29,6 +29,8 @@ function isNetworkFailure(error: unknown): error is { name: string; message: str
  * connection phase is therefore bounded by the whole-request limit alone.
  * fetch also reports every transport failure, TLS ones included, as the same
  * TypeError, so all of them count as socket failures on this platform.
+ * OkHttp trims header values, so an Authorization of the scheme word and one
+ * space goes out as the word alone (the same value to an HTTP server).
  */
 export function createFetchHttpTransport(
   fetchImpl: Fetch = (input, init) => fetch(input, init),
