@@ -115,7 +115,7 @@ describe('the drawn field', () => {
     });
   });
 
-  it('is one right-to-left line, 52 high, without counter, error line or action key', () => {
+  it('is one right-to-left line, 52 high, without counter, error line, underline or action key', () => {
     field('x', { obscure: true });
     expect(input().props).toMatchObject({
       secureTextEntry: true,
@@ -124,6 +124,7 @@ describe('the drawn field', () => {
       returnKeyType: 'none',
       textAlign: 'right',
       allowFontScaling: false,
+      underlineColorAndroid: 'transparent',
     });
     expect(StyleSheet.flatten(input().props.style)).toMatchObject({
       writingDirection: 'rtl',

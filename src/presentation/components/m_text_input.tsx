@@ -121,6 +121,8 @@ export function MTextInput(props: MTextInputProps): React.JSX.Element {
             onPressIn={onPressIn}
             onPressOut={touch.onPressOut}
             onPress={touch.onPress}
+            // The outline is the field's only line: no platform underline.
+            underlineColorAndroid={colors.transparent}
             secureTextEntry={obscure}
             autoFocus={autofocus}
             multiline={false}
