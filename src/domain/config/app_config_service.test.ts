@@ -164,6 +164,8 @@ describe('the link rules of the run', () => {
 describe('the web application address', () => {
   const service = new AppConfigService(new ScriptedVersions(), noRules);
 
+  afterEach(() => jest.restoreAllMocks());
+
   it('fails before the environment is loaded', () => {
     expect(() => service.baseUrl).toThrow('before the environment was loaded');
   });
@@ -172,5 +174,13 @@ describe('the web application address', () => {
     ConfigVariables.fill(new ConfigVariables('https://c/', 'https://d/items/', 'https://zelbaro.ir'));
     expect(service.baseUrl).toBe('https://zelbaro.ir');
     expect(service.webAppBaseUrl).toBe('https://android.zelbaro.ir');
+  });
+
+  it.each([
+    ['every "https://" removed, not only the leading one', 'https://zelbaro.ir/https://x', 'https://android.zelbaro.ir/x'],
+    ['another scheme kept, so the address is unusable', 'http://zelbaro.ir', 'https://android.http://zelbaro.ir'],
+  ])('has %s', (_case, baseUrl, webAppBaseUrl) => {
+    jest.spyOn(ConfigVariables, 'required', 'get').mockReturnValue(new ConfigVariables('https://c/', 'https://d/', baseUrl));
+    expect(service.webAppBaseUrl).toBe(webAppBaseUrl);
   });
 });
