@@ -34,7 +34,7 @@ class MainActivity : ReactActivity() {
     @Suppress("DEPRECATION")
     setTaskDescription(
         ActivityManager.TaskDescription(
-            getString(R.string.app_title), null, ContextCompat.getColor(this, R.color.brand_blue)))
+            getString(R.string.app_name), null, ContextCompat.getColor(this, R.color.brand_blue)))
   }
 
   /** Persian whatever the device language, so the system's own texts are Persian too. */
