@@ -1,6 +1,6 @@
 import { JsonObject } from '../common/json/json_object';
 
-import { type UrlRuleBehavior, urlRuleBehaviorFromText } from './url_rule_behavior';
+import { type UrlRuleBehavior, _getBehavior } from './url_rule_behavior';
 
 export interface ExternalUrlInit {
   readonly pattern: string;
@@ -45,7 +45,7 @@ export class ExternalUrl {
   static fromJson(json: unknown, path = '$'): ExternalUrl {
     const record = JsonObject.from(json, path);
     const pattern = record.string('pattern');
-    const behavior = urlRuleBehaviorFromText(record.raw('behavior'));
+    const behavior = _getBehavior(record.raw('behavior'));
     const caseSensitive = record.bool('case_sensitive');
     const isRegex = record.bool('is_regex');
     return new ExternalUrl({ pattern, isRegex, caseSensitive, behavior });

@@ -1,7 +1,7 @@
 import { JsonObject } from '../common/json/json_object';
 
 import { ExternalUrl } from './external_url';
-import { UrlRuleBehavior, urlRuleBehaviorFromText } from './url_rule_behavior';
+import { UrlRuleBehavior, _getBehavior } from './url_rule_behavior';
 
 /**
  * The ordered link rules: the first rule that matches an address decides,
@@ -21,7 +21,7 @@ export class ExternalUrls {
   /** The "data" object of the CMS answer; the first bad key fails and no rule set is made. */
   static fromJson(json: unknown, path = '$.data'): ExternalUrls {
     const record = JsonObject.from(json, path);
-    const defaultBehavior = urlRuleBehaviorFromText(record.raw('default_behavior'));
+    const defaultBehavior = _getBehavior(record.raw('default_behavior'));
     const rules = record.listOf('url_rules', (element, at) => ExternalUrl.fromJson(element, at));
     return new ExternalUrls(defaultBehavior, rules);
   }

@@ -11,8 +11,11 @@ export class UrlRuleBehaviorError extends Error {
   }
 }
 
-/** The member named by a wire text, matched exactly; anything else fails. */
-export function urlRuleBehaviorFromText(text: unknown): UrlRuleBehavior {
+/**
+ * The member named by a wire text, matched exactly; anything else fails.
+ * Only for the link-rule readers.
+ */
+export function _getBehavior(text: unknown): UrlRuleBehavior {
   if (text === UrlRuleBehavior.allow) {
     return UrlRuleBehavior.allow;
   }
