@@ -16,12 +16,13 @@ export function registerAndroidBackgroundMessages(): void {
 
 /**
  * Registers the app; start-up runs when the system first launches its UI.
- * A failed start-up is left to the platform's handling of uncaught errors.
+ * A failed start-up shows nothing and goes to the platform's handling of
+ * uncaught errors.
  */
 export function registerAndroidClient(appName: string): void {
   const gate = new AndroidLaunchGate(appName);
   const ports = androidStartupPorts(gate);
   gate.whenLaunched(() => {
-    main(ports);
+    main(ports).catch(error => ports.zone.reportUnguarded(error));
   });
 }

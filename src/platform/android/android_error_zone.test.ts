@@ -53,4 +53,14 @@ describe('the Android error zone', () => {
     expect(handlerDuringBody).not.toBe(previousHandler);
     expect(tracker).toBeDefined();
   });
+
+  it('leaves an error from before the zone to the default handler as non-fatal', () => {
+    const seen: Array<[unknown, boolean | undefined]> = [];
+    ErrorUtils.setGlobalHandler((error, isFatal) => seen.push([error, isFatal]));
+    const failure = new Error('start-up failed');
+
+    androidErrorZone.reportUnguarded(failure);
+
+    expect(seen).toEqual([[failure, false]]);
+  });
 });

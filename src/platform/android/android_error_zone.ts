@@ -31,4 +31,10 @@ export const androidErrorZone: ErrorZone = {
       onError(error, stackOf(error));
     }
   },
+
+  // Release builds drop unhandled rejections silently; React Native's own
+  // handler logs a non-fatal error (and shows it in development).
+  reportUnguarded(error: unknown) {
+    ErrorUtils.getGlobalHandler()(error, false);
+  },
 };

@@ -17,6 +17,13 @@ export class MemoryErrorZone implements ErrorZone {
     }
   }
 
+  readonly unguarded: unknown[] = [];
+
+  reportUnguarded(error: unknown): void {
+    this.journal?.record('zone.reportUnguarded');
+    this.unguarded.push(error);
+  }
+
   get isGuarding(): boolean {
     return this._onError !== undefined;
   }
