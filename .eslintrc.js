@@ -29,6 +29,26 @@ module.exports = {
   },
   overrides: [
     {
+      // Every text goes through the kit, which fixes the family and the scale.
+      files: ['src/presentation/**'],
+      excludedFiles: ['src/presentation/components/m_text.tsx', 'src/presentation/components/m_text_input.tsx', '**/*.test.tsx'],
+      rules: {
+        'no-restricted-imports': [
+          'error',
+          {
+            patterns: PLATFORM_PACKAGES,
+            paths: [
+              {
+                name: 'react-native',
+                importNames: ['Text', 'TextInput'],
+                message: 'Use MText or MTextInput: they fix the font family and the text scale.',
+              },
+            ],
+          },
+        ],
+      },
+    },
+    {
       files: ['src/platform/**', 'jest/**', 'tools/**', 'scripts/**', '**/*.test.ts', '**/*.test.tsx'],
       rules: { 'no-restricted-imports': 'off' },
     },
