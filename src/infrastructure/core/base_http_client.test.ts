@@ -177,6 +177,18 @@ describe.each(transports)('a GET over %s', (_name, transport) => {
   });
 });
 
+describe('requests over undici', () => {
+  // The device's fetch pools connections natively; only here is a client per request ours to choose.
+  it('open a connection of their own every time, one after another or side by side', async () => {
+    server.on('/content/one', text(200, '1'));
+    const http = new BaseHttpClient({ tokenType: 'Bearer', authRepository: identity(), transport: nodeHttpTransport, timeLimits: ROOMY });
+    await http.httpGet('one');
+    await http.httpGet('one');
+    await Promise.all([http.httpGet('one'), http.httpGet('one')]);
+    expect(new Set(server.received.map(request => request.remotePort)).size).toBe(4);
+  });
+});
+
 describe('the standard headers', () => {
   const client = new BaseHttpClient({ tokenType: 'Bearer', authRepository: identity('p'), transport: nodeHttpTransport });
 

@@ -8,6 +8,8 @@ export interface ReceivedRequest {
   readonly target: string;
   /** Header name and value pairs in the order and spelling they arrived. */
   readonly headers: ReadonlyArray<readonly [string, string]>;
+  /** The client's port, telling one connection from another. */
+  readonly remotePort: number | undefined;
 }
 
 export type Responder = (request: IncomingMessage, response: ServerResponse) => void;
@@ -42,7 +44,7 @@ export class LocalHttpServer {
       for (let i = 0; i < request.rawHeaders.length; i += 2) {
         pairs.push([request.rawHeaders[i], request.rawHeaders[i + 1]]);
       }
-      this.received.push({ method: request.method ?? '', target, headers: pairs });
+      this.received.push({ method: request.method ?? '', target, headers: pairs, remotePort: request.socket.remotePort });
       const responder = this._routes.get(target.split('?')[0]) ?? text(404, 'not found');
       responder(request, response);
     });
