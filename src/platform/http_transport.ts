@@ -18,7 +18,8 @@ export interface HttpTransportResponse {
 }
 
 /**
- * Sends one GET over a connection of its own and reads the whole answer,
+ * Sends one GET, over a connection of its own where the platform lets the
+ * adapter choose, follows redirects, and reads the whole final answer,
  * whatever its status. Fails with `HttpSocketError` when the peer cannot be
  * reached or drops the connection, with `HttpTimeoutError` when a limit
  * passes, and with the stack's own error for anything else (TLS, bad address).
