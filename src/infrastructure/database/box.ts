@@ -1,5 +1,5 @@
 import { Debug } from '#/domain/common/utilities/debug';
-import type { AppendHandle, FileLock, FileSystem, ReadHandle } from '#/platform/file_system';
+import type { AppendHandle, FileLock, FileSystem } from '#/platform/file_system';
 
 import { concat, writeCompactionFile } from './box_compaction';
 import { BOX_CLOSED, BoxError } from './box_errors';
@@ -10,14 +10,16 @@ import type { BoxPaths } from './box_paths';
 import type { BoxValue } from './box_value';
 import { SerialQueue } from './serial_queue';
 
-/** The files and handles of an open box, as the opener leaves them. */
+/**
+ * The files and handles of an open box, as the opener leaves them. The data
+ * file is read only by compaction, which opens its own read handle.
+ */
 export interface OpenBoxState {
   readonly name: string;
   readonly files: FileSystem;
   readonly paths: BoxPaths;
   readonly index: BoxIndex;
   readonly lock: FileLock;
-  read: ReadHandle;
   append: AppendHandle;
   writePosition: number;
 }
@@ -96,7 +98,6 @@ export class Box {
     this._closed = true;
     this._onClose(this);
     await this._queue.run(async () => {
-      await this._s.read.close();
       await this._s.append.close();
       await this._s.lock.release();
     });
@@ -152,13 +153,17 @@ export class Box {
     const s = this._s;
     if (this._closed) return;
     const frames = s.index.writtenFrames();
-    const length = await writeCompactionFile(s.files, s.read, s.paths.compaction, frames);
-    await s.read.close();
+    const read = await s.files.openRead(s.paths.data);
+    let length: number;
+    try {
+      length = await writeCompactionFile(s.files, read, s.paths.compaction, frames);
+    } finally {
+      await read.close();
+    }
     await s.append.close();
     try {
       await s.files.rename(s.paths.compaction, s.paths.data);
     } finally {
-      s.read = await s.files.openRead(s.paths.data);
       s.append = await s.files.openAppend(s.paths.data);
     }
     let offset = 0;

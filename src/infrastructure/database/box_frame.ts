@@ -1,8 +1,7 @@
 import { crc32 } from './crc32';
-import { BoxError, MALFORMED_FRAME } from './box_errors';
-import type { ByteCursor } from './byte_cursor';
-import { type BoxKey, keyLength, readKey, writeKey } from './box_key';
-import { type BoxValue, readValue, valueLength, writeValue } from './box_value';
+import { type BoxKey, checkedKeyEnd, decodeKey, keyLength, writeKey } from './box_key';
+import { type BoxValue, decodeValue, valueLength, writeValue } from './box_value';
+import { FrameScanner } from './frame_scanner';
 
 /**
  * One record of a data file: a put of `value` under `key`, or a deletion.
@@ -52,35 +51,19 @@ export interface ReadBack {
  * that does not decode fails the whole read with a `BoxError`.
  */
 export function readFrames(file: Uint8Array): ReadBack {
-  // A plain view: slices of a Node Buffer are much slower to make.
-  const bytes = new Uint8Array(file.buffer, file.byteOffset, file.byteLength);
-  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-  const cursor: ByteCursor = { view, bytes, at: 0 };
+  const scan = new FrameScanner(file);
   const frames: BoxFrame[] = [];
-  const size = bytes.length;
-  let p = 0;
-  while (p < size) {
-    if (size - p < 4) break;
-    const length = view.getUint32(p, true);
-    if (length < 8 || length > size - p) break;
-    const end = p + length - 4;
-    if (crc32(bytes, p, end) !== view.getUint32(end, true)) break;
-    cursor.at = p + 4;
-    frames.push(decodeFrame(cursor, p, length));
-    p += length;
-  }
-  return { frames, validBytes: p };
+  while (scan.next()) frames.push(frameAt(scan.bytes, scan.view, scan.offset));
+  return { frames, validBytes: scan.validBytes };
 }
 
-function decodeFrame(cursor: ByteCursor, offset: number, length: number): BoxFrame {
-  const end = offset + length - 4;
-  const key = readKey(cursor, end);
-  if (cursor.at === end) {
+/** The frame at `offset` of a file that a `FrameScanner` has checked. */
+export function frameAt(bytes: Uint8Array, view: DataView, offset: number): BoxFrame {
+  const length = view.getUint32(offset, true);
+  const key = decodeKey(bytes, view, offset + 4);
+  const valueAt = checkedKeyEnd(bytes, offset + 4);
+  if (valueAt === offset + length - 4) {
     return { key, value: null, deleted: true, length, offset };
   }
-  const value = readValue(cursor, end);
-  if (cursor.at !== end) {
-    throw new BoxError(MALFORMED_FRAME);
-  }
-  return { key, value, deleted: false, length, offset };
+  return { key, value: decodeValue(bytes, view, valueAt), deleted: false, length, offset };
 }

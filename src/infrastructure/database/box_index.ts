@@ -1,5 +1,6 @@
 import type { BoxFrame } from './box_frame';
 import type { BoxKey } from './box_key';
+import type { StoredFrames } from './stored_frames';
 
 /**
  * The frames of one write that are in the index but not yet in the file,
@@ -16,32 +17,45 @@ export interface IndexTransaction {
  * that later frames replaced or removed. Writes apply their frames at once
  * (so reads see them) inside a transaction that the write commits once the
  * frames are in the file, or cancels when the append failed.
+ *
+ * An index opened over a file's `StoredFrames` moves each key from there
+ * into its map when the key is first asked for or written; the two never
+ * hold the same key.
  */
 export class BoxIndex {
   private readonly _frames = new Map<BoxKey, BoxFrame>();
   private readonly _pending: IndexTransaction[] = [];
-  private _obsolete = 0;
+  private _obsolete: number;
+
+  constructor(private readonly _stored?: StoredFrames) {
+    this._obsolete = _stored?.obsoleteCount ?? 0;
+  }
 
   get obsoleteCount(): number {
     return this._obsolete;
   }
 
   get size(): number {
-    return this._frames.size;
+    return this._frames.size + (this._stored?.size ?? 0);
   }
 
   get(key: BoxKey): BoxFrame | undefined {
-    return this._frames.get(key);
+    const frame = this._frames.get(key);
+    if (frame !== undefined || this._stored === undefined) return frame;
+    const stored = this._stored.take(key);
+    if (stored !== undefined) this._frames.set(key, stored);
+    return stored;
   }
 
   /** Live keys: integers ascending, then texts in code-unit order. */
   keys(): BoxKey[] {
+    this._takeAllStored();
     return [...this._frames.keys()].sort(compareKeys);
   }
 
   /** Applies one frame read from the file or about to be written; returns what it replaced. */
   apply(frame: BoxFrame): BoxFrame | undefined {
-    const existing = this._frames.get(frame.key);
+    const existing = this.get(frame.key);
     if (frame.deleted) {
       if (existing !== undefined) {
         this._frames.delete(frame.key);
@@ -98,6 +112,8 @@ export class BoxIndex {
    * key that a pending write touches, the frame from before that write.
    */
   writtenFrames(): BoxFrame[] {
+    // Compaction gives these frames new offsets, so they must be the map's own.
+    this._takeAllStored();
     const written = new Map(this._frames);
     for (let i = this._pending.length - 1; i >= 0; i--) {
       for (const [key, previous] of this._pending[i].previous) {
@@ -111,6 +127,11 @@ export class BoxIndex {
   /** After compaction only the frames that pending writes replace are obsolete. */
   resetObsoleteCount(): void {
     this._obsolete = this._pending.reduce((sum, t) => sum + t.counted, 0);
+  }
+
+  private _takeAllStored(): void {
+    if (this._stored === undefined || this._stored.size === 0) return;
+    for (const frame of this._stored.takeAll()) this._frames.set(frame.key, frame);
   }
 
   private _remove(transaction: IndexTransaction): number {

@@ -1,5 +1,4 @@
-import { BoxError, MALFORMED_FRAME, UNSUPPORTED_KEY_TYPE } from './box_errors';
-import type { ByteCursor } from './byte_cursor';
+import { BoxError } from './box_errors';
 import { decodeUtf8, Utf8DecodeError, utf8Length, writeUtf8 } from './utf8';
 
 /** A box key: an unsigned 32-bit integer or a text of at most 255 UTF-8 bytes. */
@@ -9,10 +8,15 @@ const INT_KEY = 0;
 const TEXT_KEY = 1;
 const MAX_INT_KEY = 0xffffffff;
 
+/** Whether the format can hold the key. */
+export function isStorableKey(key: BoxKey): boolean {
+  return typeof key === 'number' ? Number.isInteger(key) && key >= 0 && key <= MAX_INT_KEY : utf8Length(key) <= 255;
+}
+
 /** Bytes the key takes in a frame; fails on a key the format cannot hold. */
 export function keyLength(key: BoxKey): number {
   if (typeof key === 'number') {
-    if (!Number.isInteger(key) || key < 0 || key > MAX_INT_KEY) {
+    if (!isStorableKey(key)) {
       throw new BoxError(`Integer keys need to be in the range 0 - ${MAX_INT_KEY}.`);
     }
     return 5;
@@ -36,24 +40,15 @@ export function writeKey(key: BoxKey, view: DataView, bytes: Uint8Array, offset:
   return end;
 }
 
-/** Reads the key at `cursor.at`, not past `end`, and moves the cursor past it. */
-export function readKey(cursor: ByteCursor, end: number): BoxKey {
-  const { bytes, at } = cursor;
-  if (at >= end) throw new BoxError(MALFORMED_FRAME);
-  const kind = bytes[at];
-  if (kind === INT_KEY) {
-    if (at + 5 > end) throw new BoxError(MALFORMED_FRAME);
-    cursor.at = at + 5;
-    return cursor.view.getUint32(at + 1, true);
-  }
-  if (kind !== TEXT_KEY) {
-    throw new BoxError(UNSUPPORTED_KEY_TYPE);
-  }
-  if (at + 2 > end) throw new BoxError(MALFORMED_FRAME);
-  const next = at + 2 + bytes[at + 1];
-  if (next > end) throw new BoxError(MALFORMED_FRAME);
-  cursor.at = next;
-  return decodeText(bytes, at + 2, next);
+/** Where the key at `at`, already checked, ends. */
+export function checkedKeyEnd(bytes: Uint8Array, at: number): number {
+  return bytes[at] === INT_KEY ? at + 5 : at + 2 + bytes[at + 1];
+}
+
+/** The key at `at`, already checked. */
+export function decodeKey(bytes: Uint8Array, view: DataView, at: number): BoxKey {
+  if (bytes[at] === INT_KEY) return view.getUint32(at + 1, true);
+  return decodeText(bytes, at + 2, at + 2 + bytes[at + 1]);
 }
 
 /** Strict UTF-8, failing as the store does. */

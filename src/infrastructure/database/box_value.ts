@@ -1,6 +1,4 @@
 import { decodeText } from './box_key';
-import type { ByteCursor } from './byte_cursor';
-import { BoxError, MALFORMED_FRAME, unknownTypeMessage } from './box_errors';
 import { utf8Length, writeUtf8 } from './utf8';
 
 /**
@@ -54,46 +52,20 @@ export function writeValue(value: BoxValue, view: DataView, bytes: Uint8Array, o
   return offset + 1;
 }
 
-/**
- * Reads the value at `offset`, not past `end`. Types 5 to 18 (lists, maps,
- * dates, big integers) are never written by this client and are refused
- * like any unknown type, so they cannot be misread.
- */
-export function readValue(cursor: ByteCursor, end: number): BoxValue {
-  const { view, bytes } = cursor;
-  const type = bytes[cursor.at];
-  const at = cursor.at + 1;
-  switch (type) {
-    case NULL:
-      cursor.at = at;
-      return null;
+/** The value at `at`, already checked. */
+export function decodeValue(bytes: Uint8Array, view: DataView, at: number): BoxValue {
+  switch (bytes[at]) {
     case INT: {
-      fits(at, 8, end);
-      const value = Math.trunc(view.getFloat64(at, true));
-      if (!Number.isFinite(value)) throw new BoxError(MALFORMED_FRAME);
-      cursor.at = at + 8;
+      const value = Math.trunc(view.getFloat64(at + 1, true));
       return value === 0 ? 0 : value;
     }
     case DOUBLE:
-      fits(at, 8, end);
-      cursor.at = at + 8;
-      return view.getFloat64(at, true);
+      return view.getFloat64(at + 1, true);
     case BOOL:
-      fits(at, 1, end);
-      cursor.at = at + 1;
-      return bytes[at] !== 0;
-    case TEXT: {
-      fits(at, 4, end);
-      const n = view.getUint32(at, true);
-      fits(at, 4 + n, end);
-      cursor.at = at + 4 + n;
-      return decodeText(bytes, at + 4, at + 4 + n);
-    }
+      return bytes[at + 1] !== 0;
+    case TEXT:
+      return decodeText(bytes, at + 5, at + 5 + view.getUint32(at + 1, true));
     default:
-      throw new BoxError(unknownTypeMessage(type));
+      return null;
   }
-}
-
-function fits(at: number, size: number, end: number): void {
-  if (at + size > end) throw new BoxError(MALFORMED_FRAME);
 }

@@ -18,7 +18,7 @@ describe('crc32', () => {
     expect(crc32(new TextEncoder().encode('123456789'))).toBe(0xcbf43926);
   });
 
-  it.each([0, 1, 7, 15, 16, 17, 31, 64, 1000, 65537])('matches zlib on %i bytes', length => {
+  it.each([0, 1, 7, 15, 16, 17, 31, 63, 64, 80, 95, 96, 127, 1000, 65537])('matches zlib on %i bytes', length => {
     const bytes = pseudoRandomBytes(length, length + 1);
     expect(crc32(bytes)).toBe(zlibCrc32(bytes));
   });
