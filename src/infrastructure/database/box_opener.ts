@@ -1,4 +1,4 @@
-import type { AppendHandle, FileLock, FileSystem } from '#/platform/file_system';
+import { type AppendHandle, type FileLock, FileLockedError, type FileSystem } from '#/platform/file_system';
 
 import { Box } from './box';
 import { BoxIndex } from './box_index';
@@ -22,17 +22,20 @@ export interface OpenRequest {
  * Opens one box: lock, choose the data file, read it back, cut a torn or
  * damaged tail, open the append handle. The lock comes first, so a second
  * process fails before it touches any file of a box that is open elsewhere.
- * Calls that do not depend on each other run side by side. On failure
- * everything opened is closed and the lock file removed.
+ * The handle is opened, and a leftover compaction file deleted, while the
+ * frames are read. On failure everything opened is closed and the lock file
+ * removed.
  */
 export async function openBox(request: OpenRequest): Promise<Box> {
   const { files, paths, notice } = request;
-  await files.createDirectory(request.directory);
-  const lock = await files.lock(paths.lock);
+  const lock = await lockBox(files, request.directory, paths.lock);
   const opened: AppendHandle[] = [];
   try {
-    const bytes = await readDataFile(files, paths, notice, opened);
-    const stored = StoredFrames.read(bytes);
+    const { bytes, compactionMayRemain } = await readDataFile(files, paths, notice);
+    const calls: Promise<unknown>[] = [files.openAppend(paths.data).then(append => opened.push(append))];
+    // An interrupted compaction; the data file is still whole.
+    if (compactionMayRemain) calls.push(files.delete(paths.compaction));
+    const stored = await whileEnding(calls, () => StoredFrames.read(bytes));
     const validBytes = stored.validBytes;
     if (validBytes < bytes.length) {
       notice(RECOVERING_CORRUPTED);
@@ -51,40 +54,61 @@ export async function openBox(request: OpenRequest): Promise<Box> {
 }
 
 /**
- * Chooses the data file and reads it, opening its append handle into
- * `opened` meanwhile. A leftover compaction file beside a data file is from
- * an interrupted compaction and goes; one alone is the data file that the
- * compaction's rename did not reach.
+ * Takes the box's lock, creating the directory first when the lock cannot be
+ * had without it. The directory is there on every open but the first, so
+ * this saves a call in the usual case; a box held elsewhere fails at once.
+ */
+async function lockBox(files: FileSystem, directory: string, lockPath: string): Promise<FileLock> {
+  try {
+    return await files.lock(lockPath);
+  } catch (error) {
+    if (error instanceof FileLockedError) throw error;
+  }
+  await files.createDirectory(directory);
+  return files.lock(lockPath);
+}
+
+/**
+ * Chooses the data file and reads it. Reading is tried first: a data file
+ * is there on every open but the first. A compaction file alone is the data
+ * file that the compaction's rename did not reach; neither file means a new
+ * box, whose data file the append handle creates.
  */
 async function readDataFile(
   files: FileSystem,
   paths: BoxPaths,
   notice: (text: string) => void,
-  opened: AppendHandle[],
-): Promise<Uint8Array> {
-  const openAppend = (): Promise<unknown> => files.openAppend(paths.data).then(append => opened.push(append));
-  if (await files.exists(paths.data)) {
-    const read = files.readWhole(paths.data);
-    await allEnded([read, openAppend(), files.delete(paths.compaction)]);
-    return read;
+): Promise<{ bytes: Uint8Array; compactionMayRemain: boolean }> {
+  try {
+    return { bytes: await files.readWhole(paths.data), compactionMayRemain: true };
+  } catch (error) {
+    if (await files.exists(paths.data)) throw error;
   }
   if (await files.exists(paths.compaction)) {
     notice(RESTORING_COMPACTED);
     await files.rename(paths.compaction, paths.data);
-    const read = files.readWhole(paths.data);
-    await allEnded([read, openAppend()]);
-    return read;
+    return { bytes: await files.readWhole(paths.data), compactionMayRemain: false };
   }
-  // A new box: opening the handle creates the empty data file.
-  await openAppend();
-  return new Uint8Array(0);
+  return { bytes: new Uint8Array(0), compactionMayRemain: false };
 }
 
-/** Waits for every call, then fails with the first failure, so that none is left running. */
-async function allEnded(calls: readonly Promise<unknown>[]): Promise<void> {
-  for (const result of await Promise.allSettled(calls)) {
-    if (result.status === 'rejected') throw result.reason;
+/**
+ * Runs `work` while `calls` are under way, then waits for every call, so
+ * that none is left running. The work's failure comes first, then a call's.
+ */
+async function whileEnding<T>(calls: readonly Promise<unknown>[], work: () => T): Promise<T> {
+  const ended = Promise.allSettled(calls);
+  let result: T;
+  try {
+    result = work();
+  } catch (error) {
+    await ended;
+    throw error;
   }
+  for (const call of await ended) {
+    if (call.status === 'rejected') throw call.reason;
+  }
+  return result;
 }
 
 async function closeQuietly(opened: readonly AppendHandle[], lock: FileLock): Promise<void> {

@@ -16,17 +16,13 @@ export class FrameScanner {
   length = 0;
   /** Where the current frame's value starts; its checksum's offset for a deletion frame. */
   valueAt = 0;
-  private _next = 0;
+  /** Where the whole frames seen so far end: once `next` is false, the file's valid length. */
+  validBytes = 0;
 
   constructor(file: Uint8Array) {
     // A plain view: element access on one array type stays fast, and Buffers are slower to slice.
     this.bytes = new Uint8Array(file.buffer, file.byteOffset, file.byteLength);
     this.view = new DataView(file.buffer, file.byteOffset, file.byteLength);
-  }
-
-  /** Where the whole frames seen so far end: once `next` is false, the file's valid length. */
-  get validBytes(): number {
-    return this._next;
   }
 
   get deleted(): boolean {
@@ -36,7 +32,7 @@ export class FrameScanner {
   /** Moves to the next frame; false at the end or at a torn or damaged frame. */
   next(): boolean {
     const { bytes, view } = this;
-    const p = this._next;
+    const p = this.validBytes;
     const left = bytes.length - p;
     if (left < 4) return false;
     const length = view.getUint32(p, true);
@@ -46,7 +42,7 @@ export class FrameScanner {
     this.valueAt = checkFrameBody(bytes, view, p + 4, end);
     this.offset = p;
     this.length = length;
-    this._next = p + length;
+    this.validBytes = p + length;
     return true;
   }
 }
@@ -76,6 +72,24 @@ const TEXT = 4;
 
 /** Checks the key and value in `bytes[at, end)`; returns where the value starts (`end` for a deletion). */
 function checkFrameBody(bytes: Uint8Array, view: DataView, at: number, end: number): number {
+  // Most frames are the client's own: an ASCII text under an ASCII text key.
+  // Key, type, size and text are then all below 0x80 unless the text is
+  // long, so one pass over them, a word at a time, settles it.
+  if (bytes[at] === TEXT_KEY) {
+    const textAt = at + 2 + bytes[at + 1];
+    if (textAt + 5 <= end && bytes[textAt] === TEXT && textAt + 5 + view.getUint32(textAt + 1, true) === end) {
+      let high = 0;
+      let i = at + 2;
+      for (; i + 4 <= end; i += 4) high |= view.getInt32(i, true);
+      for (; i < end; i++) high |= bytes[i];
+      if ((high & 0x80808080) === 0) return textAt;
+    }
+  }
+  return checkFrameBodyInFull(bytes, view, at, end);
+}
+
+/** `checkFrameBody` without its shortcut for ASCII texts; the shortcut must agree with it. */
+export function checkFrameBodyInFull(bytes: Uint8Array, view: DataView, at: number, end: number): number {
   const valueAt = checkKey(bytes, at, end);
   if (valueAt !== end && checkValue(bytes, view, valueAt, end) !== end) {
     throw new BoxError(MALFORMED_FRAME);
@@ -138,13 +152,14 @@ function checkValue(bytes: Uint8Array, view: DataView, at: number, end: number):
 
 /** Fails on `bytes[start, end)` as `decodeText` would, without building a text when they are ASCII. */
 function checkText(bytes: Uint8Array, start: number, end: number): void {
+  if (!isAscii(bytes, start, end)) decodeText(bytes, start, end);
+}
+
+function isAscii(bytes: Uint8Array, start: number, end: number): boolean {
   for (let i = start; i < end; i++) {
-    if (bytes[i] >= 0x80) {
-      // Offsets in the message count from the buffer's start, so decoding from here fails alike.
-      decodeText(bytes, i, end);
-      return;
-    }
+    if (bytes[i] >= 0x80) return false;
   }
+  return true;
 }
 
 function fits(at: number, size: number, end: number): void {

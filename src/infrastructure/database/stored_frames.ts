@@ -39,7 +39,7 @@ export class StoredFrames {
     let capacity = 8;
     while (capacity < wanted) capacity *= 2;
     const stored = new StoredFrames(scan, capacity);
-    while (scan.next()) stored._add(scan.offset, scan.valueAt, scan.deleted);
+    stored._addAll(scan);
     stored._validBytes = scan.validBytes;
     return stored;
   }
@@ -63,8 +63,9 @@ export class StoredFrames {
   take(key: BoxKey): BoxFrame | undefined {
     if (this._size === 0 || !isStorableKey(key)) return undefined;
     const wanted = new Uint8Array(keyLength(key));
-    writeKey(key, new DataView(wanted.buffer), wanted, 0);
-    const slot = this._find(wanted, 0, wanted.length);
+    const wantedView = new DataView(wanted.buffer);
+    writeKey(key, wantedView, wanted, 0);
+    const slot = this._find(wanted, wantedView, 0, wanted.length);
     if (slot < 0) return undefined;
     const frame = frameAt(this._bytes, this._view, this._slots[slot] - 1);
     // A text with a lone surrogate is written like U+FFFD, but is not the key read back.
@@ -85,8 +86,12 @@ export class StoredFrames {
     return frames;
   }
 
+  private _addAll(scan: FrameScanner): void {
+    while (scan.next()) this._add(scan.offset, scan.valueAt, scan.deleted);
+  }
+
   private _add(offset: number, valueAt: number, deleted: boolean): void {
-    const found = this._find(this._bytes, offset + 4, valueAt);
+    const found = this._find(this._bytes, this._view, offset + 4, valueAt);
     if (found < 0) {
       if (deleted) return;
       this._slots[~found] = offset + 1;
@@ -105,11 +110,11 @@ export class StoredFrames {
    * The slot holding the key encoded in `key[start, end)`; when no slot
    * does, `~slot` of the first one a new key may take.
    */
-  private _find(key: Uint8Array, start: number, end: number): number {
+  private _find(key: Uint8Array, keyView: DataView, start: number, end: number): number {
     const slots = this._slots;
     const mask = slots.length - 1;
     let free = -1;
-    for (let slot = hashBytes(key, start, end) & mask; ; slot = (slot + 1) & mask) {
+    for (let slot = hashBytes(key, keyView, start, end) & mask; ; slot = (slot + 1) & mask) {
       const entry = slots[slot];
       if (entry === EMPTY) return ~(free < 0 ? slot : free);
       if (entry === REMOVED) {
@@ -140,10 +145,12 @@ function sameKey(bytes: Uint8Array, at: number, key: Uint8Array, start: number, 
   return true;
 }
 
-/** FNV-1a, with a final mix so that the low bits the table uses depend on every byte. */
-function hashBytes(bytes: Uint8Array, start: number, end: number): number {
-  let h = 0x811c9dc5;
-  for (let i = start; i < end; i++) h = Math.imul(h ^ bytes[i], 0x01000193);
+/** FNV-1a over words then bytes, with a final mix so that the low bits the table uses depend on every byte. */
+function hashBytes(bytes: Uint8Array, view: DataView, start: number, end: number): number {
+  let h = 0x811c9dc5 | 0;
+  let i = start;
+  for (; i + 4 <= end; i += 4) h = Math.imul(h ^ view.getInt32(i, true), 0x01000193);
+  for (; i < end; i++) h = Math.imul(h ^ bytes[i], 0x01000193);
   h ^= h >>> 16;
   h = Math.imul(h, 0x85ebca6b);
   return h ^ (h >>> 13);
