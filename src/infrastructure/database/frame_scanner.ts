@@ -1,3 +1,4 @@
+/* eslint-disable no-bitwise -- byte checks are bit arithmetic */
 import { crc32 } from './crc32';
 import { BoxError, MALFORMED_FRAME, UNSUPPORTED_KEY_TYPE, unknownTypeMessage } from './box_errors';
 import { decodeText } from './box_key';
