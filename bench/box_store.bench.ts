@@ -80,6 +80,17 @@ async function main(): Promise<void> {
     });
     report(`open of a ${COUNT}-frame file`, open, readAndCheck, 'read + CRC of every frame', 2);
     console.log(`  of which the fixed cost of an open (lock, handles; an empty box): ${openEmpty.toFixed(1)} ms`);
+    // Keys and values are decoded when first asked for; this is what that costs on top.
+    const openAndReadAll = await fastest(async () => {
+      const store = new BoxStore({ notice: () => {} }).init(dir, files);
+      const start = process.hrtime.bigint();
+      const box = await store.open('put0');
+      for (let i = 0; i < COUNT; i++) box.get(`k${i}`);
+      const took = Number(process.hrtime.bigint() - start) / 1e6;
+      await store.closeAll();
+      return took;
+    });
+    console.log(`  open, then a get of every key (decoding them all): ${openAndReadAll.toFixed(1)} ms`);
 
     const big = Buffer.alloc(16 * 1024 * 1024, 0x5a);
     const ours = await best(() => {

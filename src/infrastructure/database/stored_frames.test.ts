@@ -97,6 +97,16 @@ describe('stored frames', () => {
     });
   });
 
+  it('read a file that sits inside a larger buffer', () => {
+    const file = fileOf([{ key: 'token', value: 'ab' }, { key: 7, value: true }]);
+    const larger = new Uint8Array(file.length + 11);
+    larger.set(file, 5);
+    const stored = StoredFrames.read(larger.subarray(5, 5 + file.length));
+    expect(stored.validBytes).toBe(file.length);
+    expect(stored.take('token')).toEqual({ key: 'token', value: 'ab', deleted: false, length: 22, offset: 0 });
+    expect(stored.take(7)?.value).toBe(true);
+  });
+
   it.each<[string, BoxKey]>([
     ['a text with a lone surrogate, written like the U+FFFD key', 'a\ud800'],
     ['a negative number', -1],

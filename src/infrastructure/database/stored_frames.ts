@@ -1,10 +1,14 @@
 /* eslint-disable no-bitwise -- hashing and table masks are bit arithmetic */
 import { type BoxFrame, frameAt } from './box_frame';
-import { type BoxKey, isStorableKey, keyLength, writeKey } from './box_key';
+import { type BoxKey, isStorableKey, writeKey } from './box_key';
 import { countFrames, FrameScanner } from './frame_scanner';
 
 const EMPTY = 0;
 const REMOVED = -1;
+
+/** Where a looked-up key is encoded: room for the longest key the format holds. */
+const WANTED = new Uint8Array(2 + 255);
+const WANTED_VIEW = new DataView(WANTED.buffer);
 
 /**
  * The live frames of a data file as read back at open, each found by its
@@ -62,10 +66,8 @@ export class StoredFrames {
   /** Takes the key's frame out, decoded; undefined when it is not held. */
   take(key: BoxKey): BoxFrame | undefined {
     if (this._size === 0 || !isStorableKey(key)) return undefined;
-    const wanted = new Uint8Array(keyLength(key));
-    const wantedView = new DataView(wanted.buffer);
-    writeKey(key, wantedView, wanted, 0);
-    const slot = this._find(wanted, wantedView, 0, wanted.length);
+    const end = writeKey(key, WANTED_VIEW, WANTED, 0);
+    const slot = this._find(WANTED, WANTED_VIEW, 0, end);
     if (slot < 0) return undefined;
     const frame = frameAt(this._bytes, this._view, this._slots[slot] - 1);
     // A text with a lone surrogate is written like U+FFFD, but is not the key read back.

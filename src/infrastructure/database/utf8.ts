@@ -71,8 +71,14 @@ export function decodeUtf8(bytes: Uint8Array, start = 0, end = bytes.length): st
   // Keys and tokens are short ASCII: build those directly.
   let i = start;
   while (i < end && bytes[i] < 0x80 && i - start < 256) i++;
-  // One call makes a flat string, which the index hashes faster than a concatenation.
-  let text = String.fromCharCode.apply(null, bytes.subarray(start, i) as unknown as number[]);
+  let text = '';
+  if (i - start <= 12) {
+    // Joined strings this short are stored flat, and this needs no view.
+    for (let k = start; k < i; k++) text += String.fromCharCode(bytes[k]);
+  } else {
+    // One call makes a flat string, which the index hashes faster than a concatenation.
+    text = String.fromCharCode.apply(null, bytes.subarray(start, i) as unknown as number[]);
+  }
   if (i === end) return text;
   const units: number[] = [];
   while (i < end) {
