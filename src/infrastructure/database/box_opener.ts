@@ -33,8 +33,7 @@ export async function openBox(request: OpenRequest): Promise<Box> {
   try {
     const { bytes, compactionMayRemain } = await readDataFile(files, paths, notice);
     const calls: Promise<unknown>[] = [files.openAppend(paths.data).then(append => opened.push(append))];
-    // An interrupted compaction; the data file is still whole.
-    if (compactionMayRemain) calls.push(files.delete(paths.compaction));
+    if (compactionMayRemain) calls.push(deleteLeftover(files, paths.compaction));
     const stored = await whileEnding(calls, () => StoredFrames.read(bytes));
     const validBytes = stored.validBytes;
     if (validBytes < bytes.length) {
@@ -90,6 +89,15 @@ async function readDataFile(
     return { bytes: await files.readWhole(paths.data), compactionMayRemain: false };
   }
   return { bytes: new Uint8Array(0), compactionMayRemain: false };
+}
+
+/**
+ * Deletes the file of an interrupted compaction; the data file is still
+ * whole. Asking first is cheaper than deleting a file that is not there,
+ * which is the usual case.
+ */
+async function deleteLeftover(files: FileSystem, compactionPath: string): Promise<void> {
+  if (await files.exists(compactionPath)) await files.delete(compactionPath);
 }
 
 /**
