@@ -31,9 +31,10 @@ export async function openBox(request: OpenRequest): Promise<Box> {
   const lock = await lockBox(files, request.directory, paths.lock);
   const opened: AppendHandle[] = [];
   try {
-    const { bytes, compactionMayRemain } = await readDataFile(files, paths, notice);
+    const { bytes, compactionLeft } = await readDataFile(files, paths, notice);
     const calls: Promise<unknown>[] = [files.openAppend(paths.data).then(append => opened.push(append))];
-    if (compactionMayRemain) calls.push(deleteLeftover(files, paths.compaction));
+    // An interrupted compaction; the data file is still whole.
+    if (compactionLeft) calls.push(files.delete(paths.compaction));
     const stored = await whileEnding(calls, () => StoredFrames.read(bytes));
     const validBytes = stored.validBytes;
     if (validBytes < bytes.length) {
@@ -68,36 +69,27 @@ async function lockBox(files: FileSystem, directory: string, lockPath: string): 
 }
 
 /**
- * Chooses the data file and reads it. Reading is tried first: a data file
- * is there on every open but the first. A compaction file alone is the data
- * file that the compaction's rename did not reach; neither file means a new
- * box, whose data file the append handle creates.
+ * Chooses the data file and reads it. A compaction file beside the data
+ * file is from an interrupted compaction and is to go; one alone is the
+ * data file that the compaction's rename did not reach; neither file means
+ * a new box, whose data file the append handle creates. Both files are
+ * asked about at once: with the lock held, neither changes meanwhile.
  */
 async function readDataFile(
   files: FileSystem,
   paths: BoxPaths,
   notice: (text: string) => void,
-): Promise<{ bytes: Uint8Array; compactionMayRemain: boolean }> {
-  try {
-    return { bytes: await files.readWhole(paths.data), compactionMayRemain: true };
-  } catch (error) {
-    if (await files.exists(paths.data)) throw error;
-  }
-  if (await files.exists(paths.compaction)) {
+): Promise<{ bytes: Uint8Array; compactionLeft: boolean }> {
+  const [data, compaction] = await Promise.allSettled([files.readWhole(paths.data), files.exists(paths.compaction)]);
+  if (compaction.status === 'rejected') throw compaction.reason;
+  if (data.status === 'fulfilled') return { bytes: data.value, compactionLeft: compaction.value };
+  if (await files.exists(paths.data)) throw data.reason;
+  if (compaction.value) {
     notice(RESTORING_COMPACTED);
     await files.rename(paths.compaction, paths.data);
-    return { bytes: await files.readWhole(paths.data), compactionMayRemain: false };
+    return { bytes: await files.readWhole(paths.data), compactionLeft: false };
   }
-  return { bytes: new Uint8Array(0), compactionMayRemain: false };
-}
-
-/**
- * Deletes the file of an interrupted compaction; the data file is still
- * whole. Asking first is cheaper than deleting a file that is not there,
- * which is the usual case.
- */
-async function deleteLeftover(files: FileSystem, compactionPath: string): Promise<void> {
-  if (await files.exists(compactionPath)) await files.delete(compactionPath);
+  return { bytes: new Uint8Array(0), compactionLeft: false };
 }
 
 /**
