@@ -1,4 +1,4 @@
-import { readFileSync } from 'fs';
+import { existsSync, readFileSync } from 'fs';
 import { join } from 'path';
 
 import { readFrames } from './box_frame';
@@ -109,5 +109,20 @@ describe('a failed append', () => {
     await box.compact();
     expect(frameKeys()).toEqual([['k', 'newer']]);
     await box.close();
+  });
+});
+
+describe('a failed read of the data file', () => {
+  it('fails the open with the read error, keeps the file and leaves no lock', async () => {
+    const files = new FailingFileSystem();
+    const first = await openFailing(files);
+    await first.put('a', 'kept');
+    await first.close();
+    files.failReads = 1;
+    await expect(openFailing(files)).rejects.toThrow('EIO');
+    expect(existsSync(join(temp.dir(), 'box.lock'))).toBe(false);
+    const again = await openFailing(files);
+    expect(again.get('a')).toBe('kept');
+    await again.close();
   });
 });

@@ -3,7 +3,8 @@ import { NodeFileSystem } from '#/platform/node/node_file_system';
 
 /**
  * Real files, but the next `failAppends` appends write only their first
- * `partialBytes` bytes and then fail, like a full disk.
+ * `partialBytes` bytes and then fail, like a full disk; reads and cuts can
+ * be made to fail too.
  */
 export class FailingFileSystem extends NodeFileSystem implements FileSystem {
   /** Appends that still succeed before the failures start. */
@@ -11,6 +12,15 @@ export class FailingFileSystem extends NodeFileSystem implements FileSystem {
   failAppends = 0;
   partialBytes = 0;
   failTruncates = 0;
+  failReads = 0;
+
+  override async readWhole(path: string): Promise<Uint8Array> {
+    if (this.failReads > 0) {
+      this.failReads--;
+      throw new Error('EIO: i/o error');
+    }
+    return super.readWhole(path);
+  }
 
   override async openAppend(path: string): Promise<AppendHandle> {
     const inner = await super.openAppend(path);
