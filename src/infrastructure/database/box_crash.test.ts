@@ -39,7 +39,8 @@ function lastAck(output: string): number {
 
 function killed(child: ChildProcess): Promise<void> {
   return new Promise(resolveKill => {
-    child.once('exit', () => resolveKill());
+    // 'close' comes after the child's last output is read, so no acknowledgement is missed.
+    child.once('close', () => resolveKill());
     child.kill('SIGKILL');
   });
 }

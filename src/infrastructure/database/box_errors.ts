@@ -9,7 +9,7 @@ export class BoxError extends Error {
 export const UNSUPPORTED_KEY_TYPE = 'Unsupported key type. Frame might be corrupted.';
 export const BOX_CLOSED = 'Box has already been closed.';
 export const COMPACTION_EOF = 'Could not compact box: Unexpected EOF.';
-/** A checksum-valid frame whose key or value runs past its end, or leaves bytes over. */
+/** A checksum-valid frame whose key or value runs past its end. */
 export const MALFORMED_FRAME = 'Not enough bytes available. Frame might be corrupted.';
 
 export function unknownTypeMessage(typeId: number): string {

@@ -56,6 +56,16 @@ describe('box frames', () => {
     expect(readFrames(frameWithBody([...textKey('b'), 3, 7])).frames[0].value).toBe(true);
   });
 
+  it('reads one value and skips any bytes after it, up to the checksum', () => {
+    const padded = frameWithBody([...textKey('t'), 4, 1, 0, 0, 0, 0x61, 9, 9]);
+    const { frames, validBytes } = readFrames(joinBytes(padded, encodeFrame('n', null).bytes));
+    expect(frames.map(f => [f.key, f.value, f.deleted])).toEqual([
+      ['t', 'a', false],
+      ['n', null, false],
+    ]);
+    expect(validBytes).toBe(padded.length + encodeFrame('n', null).bytes.length);
+  });
+
   it.each([
     ['a key longer than 255 bytes', 'é'.repeat(128)],
     ['an integer key out of range', 2 ** 32],
@@ -95,7 +105,6 @@ describe('box frames', () => {
       ['invalid UTF-8 in a key', [1, 2, 0xc3, 0x28, 0]],
       ['invalid UTF-8 in a text', [...textKey('k'), 4, 1, 0, 0, 0, 0xff]],
       ['a text longer than its frame', [...textKey('k'), 4, 9, 0, 0, 0, 0x61]],
-      ['bytes left after the value', [...textKey('k'), 0, 0]],
       ['an empty key', []],
       ['an infinite integer', [...textKey('k'), 1, 0, 0, 0, 0, 0, 0, 0xf0, 0x7f]],
     ])('with %s', (_name, body) => {

@@ -92,9 +92,8 @@ function checkFrameBody(bytes: Uint8Array, view: DataView, at: number, end: numb
 /** `checkFrameBody` without its shortcut for ASCII texts; the shortcut must agree with it. */
 export function checkFrameBodyInFull(bytes: Uint8Array, view: DataView, at: number, end: number): number {
   const valueAt = checkKey(bytes, at, end);
-  if (valueAt !== end && checkValue(bytes, view, valueAt, end) !== end) {
-    throw new BoxError(MALFORMED_FRAME);
-  }
+  // One value is read; the length field, not the value, says where the frame ends.
+  if (valueAt !== end) checkValue(bytes, view, valueAt, end);
   return valueAt;
 }
 
