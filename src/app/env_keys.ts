@@ -17,6 +17,4 @@ export const ENV_KEYS = [
   'ADIVERY_BASE_URL',
 ] as const;
 
-export type EnvKey = (typeof ENV_KEYS)[number];
-
 export const ENV_ASSET = 'assets/.env';

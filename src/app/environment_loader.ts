@@ -1,7 +1,7 @@
 import { ConfigVariables } from '#/domain/config/config_variables';
 import type { EnvReader } from '#/infrastructure/environment/env_reader';
 
-import { ENV_ASSET, ENV_KEYS, type EnvKey } from './env_keys';
+import { ENV_ASSET, ENV_KEYS } from './env_keys';
 
 /**
  * Reads every key of the environment file, in order, and fills
@@ -11,9 +11,11 @@ import { ENV_ASSET, ENV_KEYS, type EnvKey } from './env_keys';
 export async function loadEnvironment(reader: EnvReader): Promise<void> {
   reader.clear();
   await reader.load(ENV_ASSET);
-  const values = {} as Record<EnvKey, string>;
+  // Every key must be present, although only three are kept.
   for (const key of ENV_KEYS) {
-    values[key] = reader.get(key);
+    reader.get(key);
   }
-  ConfigVariables.fill(new ConfigVariables(values.CONTENT_BASE_URL, values.DIRECTUS_BASE_URL, values.BASE_URL));
+  ConfigVariables.fill(
+    new ConfigVariables(reader.get('CONTENT_BASE_URL'), reader.get('DIRECTUS_BASE_URL'), reader.get('BASE_URL')),
+  );
 }

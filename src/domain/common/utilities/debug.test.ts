@@ -33,16 +33,24 @@ describe('the diagnostic log', () => {
     expect(output.consoleEntries[1]).toBe(`${red('failed')}\nat a\nat b`);
   });
 
-  it.each([DebugLevel.warning, DebugLevel.comment, DebugLevel.info, DebugLevel.normal])(
-    'writes no error at %s, only the banner',
-    level => {
-      const { Debug, output } = freshDebug();
-      Debug.init(level);
-      Debug.logError('hidden');
-      expect(output.consoleEntries).toHaveLength(1);
-      expect(output.consoleEntries[0]).toContain(`Log Level = ${debugLevelText(level).slice(11).toUpperCase()}`);
-    },
-  );
+  it.each<[DebugLevel, number, string]>([
+    [DebugLevel.warning, 3, 'WARNING'],
+    [DebugLevel.comment, 2, 'COMMENT'],
+    [DebugLevel.info, 6, 'INFO'],
+    [DebugLevel.normal, 13, 'NORMAL'],
+  ])('writes no error at level %s, only the banner in its pen', (level, colour, name) => {
+    const { Debug, output } = freshDebug();
+    Debug.init(level);
+    Debug.logError('hidden');
+    expect(output.consoleEntries).toEqual([`${ESC}[38;5;${colour}mLog Level = ${name}${ESC}[0m`]);
+  });
+
+  it.each([
+    [DebugLevel.none, 'DebugLevel.none'],
+    [DebugLevel.error, 'DebugLevel.error'],
+  ])('writes level %s as %s', (level, text) => {
+    expect(debugLevelText(level)).toBe(text);
+  });
 
   it('says only that it is off at level none, in cyan', () => {
     const { Debug, output } = freshDebug();

@@ -20,7 +20,7 @@ const PENS: ReadonlyArray<readonly [DebugLevel, Pen]> = [
 /** Entries this long go to the developer log instead of the console. */
 const CONSOLE_LIMIT = 1000;
 
-export function paint(colour: number, text: string): string {
+function paint(colour: number, text: string): string {
   return `${ESC}[38;5;${colour}m${text}${ESC}[0m`;
 }
 
