@@ -24,14 +24,14 @@ export function dumpBox(bytes: Uint8Array): BoxDumpResult {
   const { frames, validBytes } = readFrames(bytes);
   const index = new BoxIndex();
   for (const frame of frames) index.apply(frame);
-  const entries: Record<string, BoxValue> = {};
+  const entries = new Map<string, BoxValue>();
   const warnings: string[] = [];
   for (const key of index.keys()) {
     const text = String(key);
-    if (Object.prototype.hasOwnProperty.call(entries, text)) {
+    if (entries.has(text)) {
       warnings.push(`The integer key ${text} and the text key "${text}" both exist; the text key is shown.`);
     }
-    entries[text] = index.get(key)?.value ?? null;
+    entries.set(text, index.get(key)?.value ?? null);
   }
   if (validBytes < bytes.length) {
     warnings.push(
@@ -40,7 +40,8 @@ export function dumpBox(bytes: Uint8Array): BoxDumpResult {
     );
   }
   return {
-    dump: { entries, frames: frames.length, obsolete: index.obsoleteCount, validBytes, fileBytes: bytes.length },
+    // Own properties for every key, "__proto__" too.
+    dump: { entries: Object.fromEntries(entries), frames: frames.length, obsolete: index.obsoleteCount, validBytes, fileBytes: bytes.length },
     warnings,
   };
 }
