@@ -1,6 +1,7 @@
-import { existsSync, readFileSync } from 'fs';
+import { existsSync, readFileSync, truncateSync } from 'fs';
 import { join } from 'path';
 
+import { COMPACTION_EOF } from './box_errors';
 import { readFrames } from './box_frame';
 import { BoxStore } from './box_store';
 import { FailingFileSystem } from './__fixtures__/failing_file_system';
@@ -123,6 +124,24 @@ describe('a failed read of the data file', () => {
     expect(existsSync(join(temp.dir(), 'box.lock'))).toBe(false);
     const again = await openFailing(files);
     expect(again.get('a')).toBe('kept');
+    await again.close();
+  });
+});
+
+describe('a failed compaction', () => {
+  it('fails on a frame it cannot read whole and leaves its file for the next open to remove', async () => {
+    const box = await openFailing(new FailingFileSystem());
+    await box.put('a', '1');
+    await box.put('b', '2');
+    const data = join(temp.dir(), 'box.hive');
+    // Something outside the store cut the file under it.
+    truncateSync(data, readFileSync(data).length - 3);
+    await expect(box.compact()).rejects.toThrow(COMPACTION_EOF);
+    expect(existsSync(`${data}c`)).toBe(true);
+    await box.close();
+    const again = await openFailing(new FailingFileSystem());
+    expect(existsSync(`${data}c`)).toBe(false);
+    expect(again.get('a')).toBe('1');
     await again.close();
   });
 });
