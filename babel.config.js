@@ -22,10 +22,7 @@ module.exports = api => {
       ...(isTest
         ? []
         : [
-            [
-              'transform-inline-environment-variables',
-              { include: BUILD_SETTINGS },
-            ],
+            ['./scripts/inline_build_settings', { names: BUILD_SETTINGS }],
           ]),
     ],
   };

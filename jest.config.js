@@ -19,7 +19,7 @@ module.exports = {
   },
   transformIgnorePatterns: [`node_modules/(?!(${TRANSPILED.join('|')})/)`],
   setupFiles: ['<rootDir>/jest/setup_mocks.js'],
-  roots: ['<rootDir>/src', '<rootDir>/tools', '<rootDir>/jest'],
+  roots: ['<rootDir>/src', '<rootDir>/tools', '<rootDir>/scripts', '<rootDir>/jest'],
   testMatch: ['**/*.test.[jt]s?(x)'],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/android/', '<rootDir>/build/'],
   moduleNameMapper: {
