@@ -17,7 +17,8 @@ const PLATFORM_PACKAGES = [
   'fs-ext',
 ];
 
-const OUTER_LAYERS = ['#/app/*', '#/presentation/*', '#/infrastructure/*', '#/platform/*/*'];
+// Matched by the alias and by relative paths alike.
+const OUTER_LAYERS = ['**/app/*', '**/presentation/*', '**/infrastructure/*', '**/platform/*/*'];
 
 module.exports = {
   root: true,
