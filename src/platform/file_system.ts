@@ -43,6 +43,7 @@ export interface FileSystem {
    * Cuts the file to its first `length` bytes. An adapter that cannot cut in
    * place copies them to `scratchPath` and renames that over `path`; the
    * store passes a name that its next open knows how to recover from.
+   * An append handle open on the file goes on appending at its new end.
    */
   truncate(path: string, length: number, scratchPath: string): Promise<void>;
   /** Renames `from` to `to`, replacing `to`. */

@@ -39,10 +39,7 @@ export async function openBox(request: OpenRequest): Promise<Box> {
     const validBytes = stored.validBytes;
     if (validBytes < bytes.length) {
       notice(RECOVERING_CORRUPTED);
-      // An adapter may cut by moving a copy over the file, which a handle opened before would miss.
-      await opened.pop()?.close();
       await files.truncate(paths.data, validBytes, paths.compaction);
-      opened.push(await files.openAppend(paths.data));
     }
     const append = opened[0];
     const state = { name: request.name, files, paths, index: new BoxIndex(stored), lock, append, writePosition: validBytes };
