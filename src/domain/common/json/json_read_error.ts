@@ -6,12 +6,12 @@ export class JsonReadError extends Error {
     readonly expected: string,
     readonly actual: unknown,
   ) {
-    super(`${path}: expected ${expected}, got ${describe(actual)}`);
+    super(`${path}: expected ${expected}, got ${describeValue(actual)}`);
     this.name = 'JsonReadError';
   }
 }
 
-export function describe(value: unknown): string {
+function describeValue(value: unknown): string {
   if (value === undefined) return 'nothing (key missing)';
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'a list';
