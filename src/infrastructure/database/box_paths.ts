@@ -1,7 +1,7 @@
 /** The extension of the earlier client's data files, which this client keeps reading. */
 export const DATA_EXTENSION = '.hive';
 
-/** The three files of a box named `name` in `directory`. */
+/** The three files of a box named `name` in `directory` (given without a trailing "/"). */
 export interface BoxPaths {
   readonly data: string;
   /** The data file being rebuilt; the data file's name with "c" appended. */
@@ -10,7 +10,6 @@ export interface BoxPaths {
 }
 
 export function boxPaths(directory: string, name: string, dataExtension = DATA_EXTENSION): BoxPaths {
-  const dir = directory.endsWith('/') ? directory.slice(0, -1) : directory;
-  const data = `${dir}/${name}${dataExtension}`;
-  return { data, compaction: `${data}c`, lock: `${dir}/${name}.lock` };
+  const data = `${directory}/${name}${dataExtension}`;
+  return { data, compaction: `${data}c`, lock: `${directory}/${name}.lock` };
 }
