@@ -163,9 +163,11 @@ export class Box {
     await s.append.close();
     try {
       await s.files.rename(s.paths.compaction, s.paths.data);
-    } finally {
+    } catch (error) {
       s.append = await s.files.openAppend(s.paths.data);
+      throw error;
     }
+    // The data file is the compacted one from here on, even if the handle cannot be opened again.
     let offset = 0;
     for (const frame of frames) {
       frame.offset = offset;
@@ -174,5 +176,6 @@ export class Box {
     s.writePosition = length;
     this._tailToCut = false;
     s.index.resetObsoleteCount();
+    s.append = await s.files.openAppend(s.paths.data);
   }
 }

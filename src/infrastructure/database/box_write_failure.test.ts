@@ -144,4 +144,29 @@ describe('a failed compaction', () => {
     expect(again.get('a')).toBe('1');
     await again.close();
   });
+
+  it('gives the frames their new places once the file is replaced, even when the data file cannot be opened again', async () => {
+    const files = new FailingFileSystem();
+    const box = await openFailing(files);
+    await box.put('gone', 'x');
+    await box.delete('gone');
+    await box.put('a', '1');
+    await box.put('b', '2');
+    const data = join(temp.dir(), 'box.hive');
+    files.failOpenAppendOf = data;
+    await expect(box.compact()).rejects.toThrow('EMFILE');
+    expect(frameKeys()).toEqual([
+      ['a', '1'],
+      ['b', '2'],
+    ]);
+    await expect(box.put('c', 'lost')).rejects.toThrow();
+    files.failOpenAppendOf = undefined;
+    await box.compact();
+    await box.put('c', '3');
+    await box.close();
+    const again = await openFailing(files);
+    expect(again.keys().map(key => again.get(key))).toEqual(['1', '2', '3']);
+    expect(temp.notices).toEqual([]);
+    await again.close();
+  });
 });

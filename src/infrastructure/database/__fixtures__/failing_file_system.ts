@@ -13,6 +13,8 @@ export class FailingFileSystem extends NodeFileSystem implements FileSystem {
   partialBytes = 0;
   failTruncates = 0;
   failReads = 0;
+  /** Opens for appending of this path fail until it is cleared. */
+  failOpenAppendOf: string | undefined;
 
   override async readWhole(path: string): Promise<Uint8Array> {
     if (this.failReads > 0) {
@@ -23,6 +25,7 @@ export class FailingFileSystem extends NodeFileSystem implements FileSystem {
   }
 
   override async openAppend(path: string): Promise<AppendHandle> {
+    if (path === this.failOpenAppendOf) throw new Error('EMFILE: too many open files');
     const inner = await super.openAppend(path);
     return {
       append: async bytes => {
