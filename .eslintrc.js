@@ -32,7 +32,11 @@ module.exports = {
     {
       // Every text goes through the kit, which fixes the family and the scale.
       files: ['src/presentation/**'],
-      excludedFiles: ['src/presentation/components/m_text.tsx', 'src/presentation/components/m_text_input.tsx', '**/*.test.tsx'],
+      excludedFiles: [
+        'src/presentation/components/m_text.tsx',
+        'src/presentation/components/m_text_input.tsx',
+        '**/*.test.tsx',
+      ],
       rules: {
         'no-restricted-imports': [
           'error',

@@ -19,11 +19,7 @@ module.exports = api => {
     presets: ['module:@react-native/babel-preset'],
     plugins: [
       ['module-resolver', { alias: { '#': './src' } }],
-      ...(isTest
-        ? []
-        : [
-            ['./scripts/inline_build_settings', { names: BUILD_SETTINGS }],
-          ]),
+      ...(isTest ? [] : [['./scripts/inline_build_settings', { names: BUILD_SETTINGS }]]),
     ],
   };
 };

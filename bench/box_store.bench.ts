@@ -35,8 +35,9 @@ function report(name: string, ours: number, base: number, baseName: string, targ
   const ratio = ours / base;
   const verdict = ratio <= target ? 'ok' : 'over target';
   console.log(
-    `${name.padEnd(34)} ${ours.toFixed(1).padStart(8)} ms | ${baseName.padEnd(26)} ${base.toFixed(1).padStart(8)} ms | ` +
-      `ratio ${ratio.toFixed(2)} (target ${target}x, ${verdict})`,
+    `${name.padEnd(34)} ${ours.toFixed(1).padStart(8)} ms | ${baseName.padEnd(26)} ${base
+      .toFixed(1)
+      .padStart(8)} ms | ` + `ratio ${ratio.toFixed(2)} (target ${target}x, ${verdict})`,
   );
 }
 
@@ -104,7 +105,9 @@ async function main(): Promise<void> {
     const oursSmall = await best(() => small.forEach(bytes => crc32(bytes)));
     const zlibSmall = await best(() => small.forEach(bytes => zlibCrc32(bytes)));
     report(`CRC-32 of ${COUNT} frames`, oursSmall, zlibSmall, 'zlib.crc32', 3);
-    console.log(`CRC-32 throughput: ${(16 / (ours / 1000)).toFixed(0)} MiB/s, zlib ${(16 / (zlib / 1000)).toFixed(0)} MiB/s`);
+    console.log(
+      `CRC-32 throughput: ${(16 / (ours / 1000)).toFixed(0)} MiB/s, zlib ${(16 / (zlib / 1000)).toFixed(0)} MiB/s`,
+    );
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }

@@ -5,7 +5,12 @@ const fs = require('fs');
 const path = require('path');
 
 const dir = path.resolve(__dirname, '..', 'bench');
-const files = fs.existsSync(dir) ? fs.readdirSync(dir).filter(f => f.endsWith('.bench.ts')).sort() : [];
+const files = fs.existsSync(dir)
+  ? fs
+      .readdirSync(dir)
+      .filter(f => f.endsWith('.bench.ts'))
+      .sort()
+  : [];
 let failed = 0;
 for (const file of files) {
   console.log(`\n== ${file} ==`);

@@ -1,11 +1,12 @@
 #!/usr/bin/env node
-// The whole check: types, lint, unit and integration tests, and the Android
+// The whole check: types, lint, format, unit and integration tests, and the Android
 // bundle compiled to Hermes bytecode (no Android SDK is needed for that).
 const { spawnSync } = require('child_process');
 
 const steps = [
   ['type check', 'npx', ['tsc', '--noEmit']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
+  ['format', 'npx', ['prettier', '--check', '--loglevel', 'warn', '.']],
   ['jest', 'npx', ['jest', '--ci']],
   ['android bundle', 'node', ['scripts/bundle_android.js']],
 ];

@@ -5,7 +5,11 @@ const path = require('path');
 
 const root = path.resolve(__dirname, '..');
 const tsx = require.resolve('tsx/cli');
-const result = spawnSync(process.execPath, [tsx, '--tsconfig', path.join(root, 'tsconfig.json'), ...process.argv.slice(2)], {
-  stdio: 'inherit',
-});
+const result = spawnSync(
+  process.execPath,
+  [tsx, '--tsconfig', path.join(root, 'tsconfig.json'), ...process.argv.slice(2)],
+  {
+    stdio: 'inherit',
+  },
+);
 process.exit(result.status ?? 1);

@@ -11,7 +11,11 @@ if (!fs.existsSync(env)) {
   fs.copyFileSync(path.join(root, 'assets', '.env.example'), env);
   console.log('created assets/.env from assets/.env.example');
 }
-const result = spawnSync(process.execPath, [path.join(__dirname, 'run_ts.js'), path.join(root, 'tools', 'start_spine.ts')], {
-  stdio: 'inherit',
-});
+const result = spawnSync(
+  process.execPath,
+  [path.join(__dirname, 'run_ts.js'), path.join(root, 'tools', 'start_spine.ts')],
+  {
+    stdio: 'inherit',
+  },
+);
 process.exit(result.status ?? 1);

@@ -13,10 +13,14 @@ function runSpine(env: string | undefined, debugLevel?: string) {
     mkdirSync(path.join(assets, 'assets'));
     writeFileSync(path.join(assets, 'assets', '.env'), env);
   }
-  return spawnSync(process.execPath, [path.join(ROOT, 'scripts', 'run_ts.js'), path.join(ROOT, 'tools', 'start_spine.ts')], {
-    encoding: 'utf8',
-    env: { ...process.env, ZELBARO_ASSETS_ROOT: assets, DEBUG_LVL: debugLevel ?? '' },
-  });
+  return spawnSync(
+    process.execPath,
+    [path.join(ROOT, 'scripts', 'run_ts.js'), path.join(ROOT, 'tools', 'start_spine.ts')],
+    {
+      encoding: 'utf8',
+      env: { ...process.env, ZELBARO_ASSETS_ROOT: assets, DEBUG_LVL: debugLevel ?? '' },
+    },
+  );
 }
 
 const fullEnv = ENV_KEYS.map(key => `${key}=https://${key.toLowerCase()}.example/`).join('\n');

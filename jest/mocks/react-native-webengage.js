@@ -1,13 +1,24 @@
 /* eslint-env jest */
 // WebEngage under Jest: every call is recorded on WebEngage.calls.
 const calls = [];
-const record = name => (...args) => {
-  calls.push([name, ...args]);
-};
+const record =
+  name =>
+  (...args) => {
+    calls.push([name, ...args]);
+  };
 
 function WebEngage() {
   this.user = {};
-  for (const name of ['login', 'logout', 'setAttribute', 'setEmail', 'setPhone', 'setFirstName', 'setLastName', 'setBirthDateString']) {
+  for (const name of [
+    'login',
+    'logout',
+    'setAttribute',
+    'setEmail',
+    'setPhone',
+    'setFirstName',
+    'setLastName',
+    'setBirthDateString',
+  ]) {
     this.user[name] = record(`user.${name}`);
   }
   this.push = { onClick: record('push.onClick') };

@@ -47,7 +47,8 @@ describe('loading the environment file', () => {
   });
 
   it('reads an export line with a trailing comment as the bare address', async () => {
-    const text = envFile({ CONTENT_BASE_URL: null }) + '\nexport CONTENT_BASE_URL = https://c.example/  # the content server';
+    const text =
+      envFile({ CONTENT_BASE_URL: null }) + '\nexport CONTENT_BASE_URL = https://c.example/  # the content server';
     const { runner, ConfigVariables } = freshRunner(new MemoryAssetLoader({ 'assets/.env': text }));
     await runner._loadEnv();
     expect(ConfigVariables.required.contentBaseUrl).toBe('https://c.example/');
@@ -65,8 +66,16 @@ describe('loading the environment file', () => {
   });
 
   it.each([
-    ['a missing key, even an unused one', envFile({ HOTEL_BASE_URL: null }), 'HOTEL_BASE_URL variable not found. A non-null fallback is required for missing entries'],
-    ['the first missing key in reading order', envFile({ BILL_BASE_URL: null, NOTIFIER_URL: null }), 'NOTIFIER_URL variable not found. A non-null fallback is required for missing entries'],
+    [
+      'a missing key, even an unused one',
+      envFile({ HOTEL_BASE_URL: null }),
+      'HOTEL_BASE_URL variable not found. A non-null fallback is required for missing entries',
+    ],
+    [
+      'the first missing key in reading order',
+      envFile({ BILL_BASE_URL: null, NOTIFIER_URL: null }),
+      'NOTIFIER_URL variable not found. A non-null fallback is required for missing entries',
+    ],
     ['an empty file', '', 'EmptyEnvFileError: environment file "assets/.env" is empty'],
   ])('fails on %s and leaves the record empty', async (_name, text, message) => {
     const { runner, ConfigVariables } = freshRunner(new MemoryAssetLoader({ 'assets/.env': text }));

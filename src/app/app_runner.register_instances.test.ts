@@ -131,7 +131,10 @@ describe('registering the instances', () => {
     await authService.initUserAuth();
     await registry.get(IAppVersionRepositoryType).getLatestVersion();
     // Only the request matters here; the test server has no link rules to give.
-    await registry.get(IExternalUrlsRepositoryType).getExternalUrls().catch(() => undefined);
+    await registry
+      .get(IExternalUrlsRepositoryType)
+      .getExternalUrls()
+      .catch(() => undefined);
 
     expect(server.received.map(request => request.target.split('?')[0])).toEqual([
       '/content/current-app-version',

@@ -25,10 +25,7 @@ export interface BackgroundAnalyticsPorts {
  * client's set-up and a repository that reads the stored state without
  * counting an open. Not registered, so a later start-up builds its own.
  */
-export function backgroundAnalytics(
-  ports: BackgroundAnalyticsPorts,
-  startupBegun: () => boolean,
-): BackgroundAnalytics {
+export function backgroundAnalytics(ports: BackgroundAnalyticsPorts, startupBegun: () => boolean): BackgroundAnalytics {
   let built: Promise<AnalyticsService> | undefined;
   const build = async (): Promise<AnalyticsService> => {
     try {

@@ -8,7 +8,11 @@ import { FrameworkError } from './framework_error';
 
 const settle = () => new Promise<void>(resolve => setImmediate(resolve));
 const ESC = String.fromCharCode(27);
-const strip = (entry: string) => entry.split(`${ESC}[0m`).join('').replace(new RegExp(`${ESC}\\[38;5;\\d+m`, 'g'), '');
+const strip = (entry: string) =>
+  entry
+    .split(`${ESC}[0m`)
+    .join('')
+    .replace(new RegExp(`${ESC}\\[38;5;\\d+m`, 'g'), '');
 
 // Short stacks keep the log's entries on the console.
 function failure(message: string): Error {

@@ -27,7 +27,10 @@ function stackOf(failure: unknown): string | undefined {
  * Sends framework errors to the crash reporter, then dumps them to the
  * console in every case. Details without a context are not sent.
  */
-export function frameworkErrorHook({ crashReporter, googleServicesAvailable }: ErrorReportersSetup): FrameworkErrorHook {
+export function frameworkErrorHook({
+  crashReporter,
+  googleServicesAvailable,
+}: ErrorReportersSetup): FrameworkErrorHook {
   const reportFailed = (failure: unknown) =>
     Debug.logError(`Sending report to failed: ${String(failure)}`, stackOf(failure));
   return (details, forceReport = false) => {

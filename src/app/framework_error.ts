@@ -24,7 +24,8 @@ function textOf(value: unknown): string {
 
 /** The process-wide hook for errors the UI catches, and its standard console dump. */
 export const FrameworkError = {
-  onError: ((details, forceReport = false) => FrameworkError.dumpErrorToConsole(details, forceReport)) as FrameworkErrorHook,
+  onError: ((details, forceReport = false) =>
+    FrameworkError.dumpErrorToConsole(details, forceReport)) as FrameworkErrorHook,
 
   routeTo(target: Pick<LogOutput, 'console'>): void {
     output = target;

@@ -123,7 +123,20 @@ function fakes(options: { env?: string; playServices?: boolean | Error } = {}): 
       },
     },
   };
-  return { journal, log, analytics, downloads, portRegistry, crashReporter, zone, host, permissions, push, boxStore, ports };
+  return {
+    journal,
+    log,
+    analytics,
+    downloads,
+    portRegistry,
+    crashReporter,
+    zone,
+    host,
+    permissions,
+    push,
+    boxStore,
+    ports,
+  };
 }
 
 function start(f: Fakes, options: MainOptions = {}) {

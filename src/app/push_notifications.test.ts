@@ -84,7 +84,12 @@ describe('push set-up at start', () => {
     await push.tap({ messageId: 'm3' });
     await push.deliverInBackground({ messageId: 'm4' });
 
-    expect(analytics.eventNames).toEqual(['AppOpen', 'AppPushNotifRaised', 'AppPushNotifClicked', 'AppPushNotifRaised']);
+    expect(analytics.eventNames).toEqual([
+      'AppOpen',
+      'AppPushNotifRaised',
+      'AppPushNotifClicked',
+      'AppPushNotifRaised',
+    ]);
   });
 
   it('ignores a click without a message', async () => {

@@ -30,7 +30,10 @@ export function handleOnMessage(_message: PushMessage, registry: ServiceRegistry
 }
 
 /** Records "AppPushNotifClicked" when the client was opened from a notification. */
-export async function handleOnClick(message: PushMessage | undefined, registry: ServiceRegistry = getIt): Promise<void> {
+export async function handleOnClick(
+  message: PushMessage | undefined,
+  registry: ServiceRegistry = getIt,
+): Promise<void> {
   if (message !== undefined) {
     await record(AnalyticsEvents.appPushNotifClicked, registry);
   }

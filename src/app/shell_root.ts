@@ -25,10 +25,7 @@ export const androidShellPorts: ShellPorts = Object.freeze({
  * The root view over the registry's services; each is fetched at its first
  * lookup by a screen. `NativeProvider` is the shell's own, not the registry's.
  */
-export function shellRootView(
-  registry: ServiceRegistry,
-  ports: ShellPorts = androidShellPorts,
-) {
+export function shellRootView(registry: ServiceRegistry, ports: ShellPorts = androidShellPorts) {
   return createAppShell({
     services: [
       offer(AnalyticsService, () => registry.get(AnalyticsService)),

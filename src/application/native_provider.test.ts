@@ -7,19 +7,13 @@ import { NativeProvider } from './native_provider';
 describe('NativeProvider.openExternalUrl', () => {
   it('asks for an external application, never the default mode', async () => {
     const launcher = new MemoryLinkLauncher();
-    await expect(
-      new NativeProvider(launcher).openExternalUrl('https://t.me/zelbaro'),
-    ).resolves.toBe(true);
-    expect(launcher.launches).toEqual([
-      { url: 'https://t.me/zelbaro', mode: 'externalApplication' },
-    ]);
+    await expect(new NativeProvider(launcher).openExternalUrl('https://t.me/zelbaro')).resolves.toBe(true);
+    expect(launcher.launches).toEqual([{ url: 'https://t.me/zelbaro', mode: 'externalApplication' }]);
   });
 
   it('tells the caller when no application takes the address', async () => {
     const launcher = new MemoryLinkLauncher(() => false);
-    await expect(
-      new NativeProvider(launcher).openExternalUrl('tg://resolve'),
-    ).resolves.toBe(false);
+    await expect(new NativeProvider(launcher).openExternalUrl('tg://resolve')).resolves.toBe(false);
   });
 });
 
@@ -28,19 +22,12 @@ describe('the Android link launcher', () => {
 
   it('hands the address to the system as it is', async () => {
     openURL.mockResolvedValueOnce(undefined);
-    await expect(
-      androidLinkLauncher.launch(
-        'https://example.com/a?b=1',
-        'externalApplication',
-      ),
-    ).resolves.toBe(true);
+    await expect(androidLinkLauncher.launch('https://example.com/a?b=1', 'externalApplication')).resolves.toBe(true);
     expect(openURL).toHaveBeenLastCalledWith('https://example.com/a?b=1');
   });
 
   it('answers false instead of failing when no activity handles it', async () => {
     openURL.mockRejectedValueOnce(new Error('Could not open URL'));
-    await expect(
-      androidLinkLauncher.launch('unknown://x', 'default'),
-    ).resolves.toBe(false);
+    await expect(androidLinkLauncher.launch('unknown://x', 'default')).resolves.toBe(false);
   });
 });

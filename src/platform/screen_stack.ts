@@ -1,9 +1,7 @@
 import type { ComponentType } from 'react';
 
 /** The plain values a screen is opened with. */
-export type ScreenParams = Readonly<
-  Record<string, string | number | boolean | undefined>
->;
+export type ScreenParams = Readonly<Record<string, string | number | boolean | undefined>>;
 
 /** A screen of the stack: its name in the route table and its values. */
 export interface ScreenRoute {

@@ -28,11 +28,7 @@ function Probe({ route }: ScreenProps): React.JSX.Element {
   const provider = useService(NativeProvider);
   const analytics = useService(AnalyticsService);
   seen.push({ screen: route.name, provider, analytics });
-  return (
-    <Text
-      onPress={() => provider.openExternalUrl('https://example.com/x')}
-    >{`screen ${route.name}`}</Text>
-  );
+  return <Text onPress={() => provider.openExternalUrl('https://example.com/x')}>{`screen ${route.name}`}</Text>;
 }
 
 let seen: Array<{
@@ -51,10 +47,7 @@ function shell() {
   const madeAuth = jest.fn(() => new AuthService());
   render(
     createAppShell({
-      services: [
-        offer(AnalyticsService, () => analytics),
-        offer(AuthService, madeAuth),
-      ],
+      services: [offer(AnalyticsService, () => analytics), offer(AuthService, madeAuth)],
       linkLauncher: launcher,
       navigator: reactNavigationStack,
       screens: [
@@ -103,9 +96,7 @@ it('opens addresses from a screen in an external application', async () => {
   const { launcher } = shell();
   fireEvent.press(screen.getByText('screen First'));
   await act(async () => {});
-  expect(launcher.launches).toEqual([
-    { url: 'https://example.com/x', mode: 'externalApplication' },
-  ]);
+  expect(launcher.launches).toEqual([{ url: 'https://example.com/x', mode: 'externalApplication' }]);
 });
 
 it('forces the layout right to left', () => {
@@ -134,18 +125,11 @@ function KitScreen(): React.JSX.Element {
   const dialogs = useDialogs();
   return (
     <View>
-      <MText
-        onPress={() => CustomAlertDialog.show([], dialogs, { message: 'پیام' })}
-      >
-        open
-      </MText>
+      <MText onPress={() => CustomAlertDialog.show([], dialogs, { message: 'پیام' })}>open</MText>
       <MFillButton onTap={() => {}} title="fill" />
       <MBorderButton onTap={() => {}} title="border" />
       <MTransparentButton onTap={() => {}} />
-      <MTextInput
-        label="Username"
-        controller={new TextEditingController('ali')}
-      />
+      <MTextInput label="Username" controller={new TextEditingController('ali')} />
     </View>
   );
 }
@@ -162,12 +146,8 @@ it('fixes the text scale at 1.0 and the family for every text and text field', (
   );
   act(() => jest.runOnlyPendingTimers());
   fireEvent.press(screen.getByText('open'));
-  const hosts = screen.UNSAFE_root.findAll(node =>
-    (HOST_TEXTS as readonly unknown[]).includes(node.type),
-  );
-  expect(hosts.map(host => host.props.children)).toEqual(
-    expect.arrayContaining(['پیام', 'تلاش مجدد']),
-  );
+  const hosts = screen.UNSAFE_root.findAll(node => (HOST_TEXTS as readonly unknown[]).includes(node.type));
+  expect(hosts.map(host => host.props.children)).toEqual(expect.arrayContaining(['پیام', 'تلاش مجدد']));
   for (const host of hosts) {
     expect(host.props.allowFontScaling).toBe(false);
     expect(StyleSheet.flatten(host.props.style).fontFamily).toBe('IranSansX');

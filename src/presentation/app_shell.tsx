@@ -3,23 +3,14 @@ import { StatusBar } from 'react-native';
 
 import { NativeProvider } from '#/application/native_provider';
 import type { LinkLauncher } from '#/platform/link_launcher';
-import type {
-  ScreenDefinition,
-  ScreenRoute,
-  StackNavigator,
-} from '#/platform/screen_stack';
+import type { ScreenDefinition, ScreenRoute, StackNavigator } from '#/platform/screen_stack';
 
 import { DialogHost } from './components/dialog/dialog_host';
 import { DialogPresenter } from './components/dialog/dialog_presenter';
 import { navigatorKey } from './navigation/navigator_key';
 import { forceRightToLeft } from './navigation/right_to_left';
 import { initialRoute, routeTable } from './navigation/route_table';
-import {
-  ServiceScope,
-  ServiceScopeProvider,
-  offer,
-  type ServiceOffer,
-} from './navigation/service_scope';
+import { ServiceScope, ServiceScopeProvider, offer, type ServiceOffer } from './navigation/service_scope';
 import { colors } from './utils/theme/colors';
 import { theme } from './utils/theme/theme';
 
@@ -51,10 +42,7 @@ export function createAppShell(options: AppShellOptions): React.JSX.Element {
   return (
     <ServiceScopeProvider scope={scope}>
       <DialogHost presenter={new DialogPresenter()}>
-        <StatusBar
-          backgroundColor={theme.primaryColor}
-          barStyle="light-content"
-        />
+        <StatusBar backgroundColor={theme.primaryColor} barStyle="light-content" />
         <Navigator
           screens={options.screens ?? routeTable}
           initialRoute={options.initialRoute ?? initialRoute}

@@ -15,7 +15,8 @@ class ScriptedVersions implements IAppVersionRepository {
   readonly calls: string[] = [];
   current = '3.4.1';
   stored: string | undefined = undefined;
-  latest: () => Promise<LatestVersion> = async () => LatestVersion.fromJson({ android_version: '3.5.0', version_change: [] });
+  latest: () => Promise<LatestVersion> = async () =>
+    LatestVersion.fromJson({ android_version: '3.5.0', version_change: [] });
   deprecations: () => Promise<readonly DeprecationVersion[]> = async () => [];
   write: (version: string) => Promise<void> = async version => {
     this.stored = version;
@@ -98,7 +99,10 @@ describe('the version check', () => {
   it.each<[string, (versions: ScriptedVersions) => void]>([
     ['the deprecations fail', v => (v.deprecations = () => Promise.reject(new Error('down')))],
     ['the latest version fails', v => (v.latest = () => Promise.reject(new Error('down')))],
-    ['the latest version has no Android version', v => (v.latest = async () => LatestVersion.fromJson({ version_change: [] }))],
+    [
+      'the latest version has no Android version',
+      v => (v.latest = async () => LatestVersion.fromJson({ version_change: [] })),
+    ],
   ])('installs the no-action value and fails when %s', async (_case, arrange) => {
     const versions = new ScriptedVersions();
     versions.stored = '3.0.0';
@@ -135,7 +139,9 @@ describe('the version check', () => {
 
   it('gives the update message of the applying deprecation', async () => {
     const versions = new ScriptedVersions();
-    versions.deprecations = async () => [DeprecationVersion.fromJson({ type: 'only_this_version', version: '3.4.1', message: 'لطفا به‌روز کنید' })];
+    versions.deprecations = async () => [
+      DeprecationVersion.fromJson({ type: 'only_this_version', version: '3.4.1', message: 'لطفا به‌روز کنید' }),
+    ];
     const service = new AppConfigService(versions, noRules);
     await service.setAppVersionCheck();
     expect(service.updateMessage).toBe('لطفا به‌روز کنید');
@@ -177,10 +183,16 @@ describe('the web application address', () => {
   });
 
   it.each([
-    ['every "https://" removed, not only the leading one', 'https://zelbaro.ir/https://x', 'https://android.zelbaro.ir/x'],
+    [
+      'every "https://" removed, not only the leading one',
+      'https://zelbaro.ir/https://x',
+      'https://android.zelbaro.ir/x',
+    ],
     ['another scheme kept, so the address is unusable', 'http://zelbaro.ir', 'https://android.http://zelbaro.ir'],
   ])('has %s', (_case, baseUrl, webAppBaseUrl) => {
-    jest.spyOn(ConfigVariables, 'required', 'get').mockReturnValue(new ConfigVariables('https://c/', 'https://d/', baseUrl));
+    jest
+      .spyOn(ConfigVariables, 'required', 'get')
+      .mockReturnValue(new ConfigVariables('https://c/', 'https://d/', baseUrl));
     expect(service.webAppBaseUrl).toBe(webAppBaseUrl);
   });
 });

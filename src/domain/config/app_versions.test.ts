@@ -1,11 +1,6 @@
 import { AppVersion } from './app_version';
 import { VersionFormatError, VersionMissingError } from './app_version_errors';
-import {
-  AppVersions,
-  BELOW_VERSION_MESSAGE,
-  GENERAL_UPDATE_MESSAGE,
-  type DeprecationFacts,
-} from './app_versions';
+import { AppVersions, BELOW_VERSION_MESSAGE, GENERAL_UPDATE_MESSAGE, type DeprecationFacts } from './app_versions';
 import { DeprecationType, deprecationTypeFromText } from './deprecation_type';
 
 const v = (raw?: string) => new AppVersion(raw);
@@ -20,8 +15,18 @@ const only = (version?: string, message?: string | null): DeprecationFacts => ({
   message,
 });
 
-function policy(current: string | undefined, deprecations: DeprecationFacts[] = [], latest = '3.5.0', lastOffered?: string) {
-  return new AppVersions(v(current), lastOffered === undefined ? undefined : v(lastOffered), { androidVersion: v(latest) }, deprecations);
+function policy(
+  current: string | undefined,
+  deprecations: DeprecationFacts[] = [],
+  latest = '3.5.0',
+  lastOffered?: string,
+) {
+  return new AppVersions(
+    v(current),
+    lastOffered === undefined ? undefined : v(lastOffered),
+    { androidVersion: v(latest) },
+    deprecations,
+  );
 }
 
 describe('an optional update', () => {
@@ -54,7 +59,13 @@ describe('a forced update', () => {
     ['only 3.4.1 at 3.4.1', '3.4.1', [only('3.4.1')], 0, GENERAL_UPDATE_MESSAGE],
     ['only 3.4.1 at 3.4.1-hotfix', '3.4.1-hotfix', [only('3.4.1')], 0, GENERAL_UPDATE_MESSAGE],
     ['only 3.4.1 at 3.4.2', '3.4.2', [only('3.4.1')], -1, GENERAL_UPDATE_MESSAGE],
-    ['the first of two applying entries speaks', '3.0.0', [only('2.0.0', 'old'), below('3.1.0', 'first'), below('4.0.0', 'second')], 1, 'first'],
+    [
+      'the first of two applying entries speaks',
+      '3.0.0',
+      [only('2.0.0', 'old'), below('3.1.0', 'first'), below('4.0.0', 'second')],
+      1,
+      'first',
+    ],
     ['an empty message is no message (below)', '3.0.0', [below('3.1.0', '')], 0, BELOW_VERSION_MESSAGE],
     ['an empty message is no message (only)', '3.0.0', [only('3.0.0', '')], 0, GENERAL_UPDATE_MESSAGE],
     ['a null message is no message', '3.0.0', [below('3.1.0', null)], 0, BELOW_VERSION_MESSAGE],

@@ -1,10 +1,8 @@
 import type { AppVersion } from './app_version';
 import { DeprecationType } from './deprecation_type';
 
-export const GENERAL_UPDATE_MESSAGE =
-  'برای استفاده از امکانات جدید اپلیکیشن خود را به روز رسانی کنید';
-export const BELOW_VERSION_MESSAGE =
-  'شما برای استفاده از نرم افزار زلبارو نیاز به بروزرسانی این برنامه دارید!';
+export const GENERAL_UPDATE_MESSAGE = 'برای استفاده از امکانات جدید اپلیکیشن خود را به روز رسانی کنید';
+export const BELOW_VERSION_MESSAGE = 'شما برای استفاده از نرم افزار زلبارو نیاز به بروزرسانی این برنامه دارید!';
 
 /** What the policy reads of the latest-version record. */
 export interface LatestVersionFacts {

@@ -8,7 +8,13 @@ describe('reading a deprecation entry', () => {
     ['versions_below', DeprecationType.versionsBelow],
     ['only_this_version', DeprecationType.onlyThisVersion],
   ])('reads the type %p', (type, member) => {
-    const entry = DeprecationVersion.fromJson({ _id: 'x', type, version: '3.4.0', ios_version: null, message: 'به‌روز کنید' });
+    const entry = DeprecationVersion.fromJson({
+      _id: 'x',
+      type,
+      version: '3.4.0',
+      ios_version: null,
+      message: 'به‌روز کنید',
+    });
     expect(entry.type).toBe(member);
     expect(entry.version.rawVersion).toBe('3.4.0');
     expect(entry.message).toBe('به‌روز کنید');

@@ -30,10 +30,7 @@ function repositoryOver(
   );
 }
 
-async function paramsOf(
-  repository: AnalyticsRepository,
-  includeLoadTime = false,
-) {
+async function paramsOf(repository: AnalyticsRepository, includeLoadTime = false) {
   return Object.fromEntries(await repository.posthogParams(includeLoadTime));
 }
 
@@ -107,11 +104,7 @@ describe('the analytics state across runs', () => {
       latestInstalledVersion: '2.3.0',
       userType: 1,
     });
-    const repository = repositoryOver(
-      preferences,
-      {},
-      { countsThisRun: false },
-    );
+    const repository = repositoryOver(preferences, {}, { countsThisRun: false });
     await repository.loaded;
 
     expect(preferences.writes).toEqual([]);
@@ -149,9 +142,7 @@ describe('the standard event properties', () => {
       'HasNotificationAccess',
       'UserType',
     ]);
-    expect([...(await repository.posthogParams(true)).keys()].at(-1)).toBe(
-      'AppLoadTime',
-    );
+    expect([...(await repository.posthogParams(true)).keys()].at(-1)).toBe('AppLoadTime');
   });
 
   it.each<[PermissionStatus, boolean]>([
@@ -165,9 +156,7 @@ describe('the standard event properties', () => {
     const repository = repositoryOver(new MemoryPreferences(), {
       permissions: new MemoryPermissions(status),
     });
-    expect(
-      (await repository.posthogParams(false)).get('HasNotificationAccess'),
-    ).toBe(expected);
+    expect((await repository.posthogParams(false)).get('HasNotificationAccess')).toBe(expected);
   });
 
   it('take "UserType" from the same moment as "IsLogin"', async () => {
@@ -214,9 +203,7 @@ describe('the standard event properties', () => {
       packageInfo: { versionName: () => Promise.reject(failure) },
     });
 
-    expect((await repository.posthogParams(false)).has('AppVersion')).toBe(
-      false,
-    );
+    expect((await repository.posthogParams(false)).has('AppVersion')).toBe(false);
     await expect(repository.loaded).rejects.toBe(failure);
   });
 });
@@ -236,22 +223,15 @@ describe('the load time', () => {
 
 describe('starting the loads', () => {
   it('logs a synchronous failure as an analytics error instead of throwing', () => {
-    const logError = jest
-      .spyOn(Debug, 'logError')
-      .mockImplementation(() => undefined);
+    const logError = jest.spyOn(Debug, 'logError').mockImplementation(() => undefined);
     const packageInfo = {
       versionName: (): Promise<string> => {
         throw new Error('bindings not ready');
       },
     };
 
-    expect(() =>
-      repositoryOver(new MemoryPreferences(), { packageInfo }),
-    ).not.toThrow();
-    expect(logError).toHaveBeenCalledWith(
-      'Analytics Error:Error: bindings not ready',
-      expect.any(String),
-    );
+    expect(() => repositoryOver(new MemoryPreferences(), { packageInfo })).not.toThrow();
+    expect(logError).toHaveBeenCalledWith('Analytics Error:Error: bindings not ready', expect.any(String));
     logError.mockRestore();
   });
 });
@@ -261,12 +241,7 @@ describe('the engagement profile', () => {
     const engagement = new MemoryEngagementClient({ holdCalls: true });
     const repository = repositoryOver(new MemoryPreferences(), { engagement });
 
-    const done = repository.setWebEngageUserInfo(
-      '0912',
-      undefined,
-      'Sara',
-      'Ahmadi',
-    );
+    const done = repository.setWebEngageUserInfo('0912', undefined, 'Sara', 'Ahmadi');
     await settle();
     expect(engagement.calls).toEqual([['setPhone', '0912']]);
 

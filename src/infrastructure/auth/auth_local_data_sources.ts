@@ -16,10 +16,7 @@ export type PreferenceKind = 'text' | 'integer';
  * identifier, and the preference store for a token left by the earlier client.
  */
 export class AuthLocalDataSources {
-  constructor(
-    readonly storage: StorageDataSource<string | null>,
-    private readonly _preferences: Preferences,
-  ) {}
+  constructor(readonly storage: StorageDataSource<string | null>, private readonly _preferences: Preferences) {}
 
   /**
    * The box's token; else the earlier client's, copied into the box. That

@@ -18,7 +18,13 @@ const RULES = {
     default_behavior: 'block',
     url_rules: [
       { id: 1, pattern: 'pay', behavior: 'block', case_sensitive: false, is_regex: false },
-      { id: 2, pattern: '^https://(www\\.)?(instagram|t)\\.(com|me)/', behavior: 'allow', case_sensitive: false, is_regex: true },
+      {
+        id: 2,
+        pattern: '^https://(www\\.)?(instagram|t)\\.(com|me)/',
+        behavior: 'allow',
+        case_sensitive: false,
+        is_regex: true,
+      },
       { id: 3, pattern: 'shaparak.ir', behavior: 'allow', case_sensitive: true, is_regex: false },
     ],
   },
@@ -29,7 +35,9 @@ let service: AppConfigService;
 
 beforeAll(async () => {
   server = await LocalHttpServer.start();
-  ConfigVariables.fill(new ConfigVariables(`${server.origin}/content/`, `${server.origin}/items/`, 'https://zelbaro.test'));
+  ConfigVariables.fill(
+    new ConfigVariables(`${server.origin}/content/`, `${server.origin}/items/`, 'https://zelbaro.test'),
+  );
 });
 
 afterAll(() => server.stop());
@@ -38,7 +46,11 @@ beforeEach(() => {
   server.reset();
   jest.spyOn(Debug, 'logError').mockImplementation(() => undefined);
   const state = new IAuthRepositoryState({ appVersion: '4.2.0', platform: 'android' });
-  const remote = new DirectusRemoteDataSource({ tokenType: 'Bearer', authRepository: { state }, transport: nodeHttpTransport });
+  const remote = new DirectusRemoteDataSource({
+    tokenType: 'Bearer',
+    authRepository: { state },
+    transport: nodeHttpTransport,
+  });
   service = new AppConfigService({} as IAppVersionRepository, new ExternalUrlsRepository(remote));
 });
 
@@ -61,19 +73,35 @@ describe('loading the link rules from Directus', () => {
   });
 
   it.each<[string, Responder, (error: unknown) => void]>([
-    ['an error status', json(403, { errors: [{ message: 'Forbidden' }] }), e => expect(e).toBeInstanceOf(BaseException)],
+    [
+      'an error status',
+      json(403, { errors: [{ message: 'Forbidden' }] }),
+      e => expect(e).toBeInstanceOf(BaseException),
+    ],
     ['a body that is not JSON', text(200, 'maintenance'), e => expect(e).toBeInstanceOf(SyntaxError)],
     ['a body that is not an object', json(200, [RULES.data]), e => expect(String(e)).toMatch('$: expected an object')],
     ['no "data"', json(200, { items: RULES.data }), e => expect(String(e)).toMatch('$.data: expected an object')],
-    ['a list as "data"', json(200, { data: [RULES.data] }), e => expect(String(e)).toMatch('$.data: expected an object')],
+    [
+      'a list as "data"',
+      json(200, { data: [RULES.data] }),
+      e => expect(String(e)).toMatch('$.data: expected an object'),
+    ],
     [
       'a rule whose behaviour is capitalised',
-      json(200, { data: { ...RULES.data, url_rules: [{ pattern: 'x', behavior: 'Allow', case_sensitive: true, is_regex: false }] } }),
+      json(200, {
+        data: {
+          ...RULES.data,
+          url_rules: [{ pattern: 'x', behavior: 'Allow', case_sensitive: true, is_regex: false }],
+        },
+      }),
       e => expect(String(e)).toMatch('behavior not defined!!'),
     ],
   ])('refuses every address and passes the failure on for %s', async (_case, responder, check) => {
     server.on('/items/app_external_urls', responder);
-    const error = await service.getExternalUrls().then(() => undefined, (e: unknown) => e);
+    const error = await service.getExternalUrls().then(
+      () => undefined,
+      (e: unknown) => e,
+    );
     check(error);
     expect(service.externalUrls).toBe(ExternalUrls.blockAll);
     expect(service.externalUrls?.isAllowed('https://www.instagram.com/')).toBe(false);

@@ -50,7 +50,12 @@ class WatchedBox implements TextValueBox {
 
 const temp = tempBoxDir();
 
-const LATEST = { _id: 'l1', android_version: '3.6.0-beta', ios_version: '3.6.0', version_change: [{ id: '1', message: 'هتل' }] };
+const LATEST = {
+  _id: 'l1',
+  android_version: '3.6.0-beta',
+  ios_version: '3.6.0',
+  version_change: [{ id: '1', message: 'هتل' }],
+};
 
 let server: LocalHttpServer;
 let box: WatchedBox;
@@ -62,14 +67,27 @@ function versionCheck(boxStore: BoxStore): { service: AppConfigService; box: Wat
   const watched = new WatchedBox(new StorageDataSource(APP_VERSION_BOX, textValue(APP_VERSION_BOX), boxStore));
   const state = new IAuthRepositoryState({ appVersion: '3.4.1', platform: 'android' });
   state.uuid = 'device-1';
-  const remote = new ContentRemoteDataSource({ tokenType: 'Bearer', authRepository: { state }, transport: nodeHttpTransport });
-  const repository = new AppVersionRepository(new AppVersionLocalDataSource(watched), remote, new MemoryPackageInfo('3.4.1'));
-  return { service: new AppConfigService(repository, { getExternalUrls: async () => ExternalUrls.blockAll }), box: watched };
+  const remote = new ContentRemoteDataSource({
+    tokenType: 'Bearer',
+    authRepository: { state },
+    transport: nodeHttpTransport,
+  });
+  const repository = new AppVersionRepository(
+    new AppVersionLocalDataSource(watched),
+    remote,
+    new MemoryPackageInfo('3.4.1'),
+  );
+  return {
+    service: new AppConfigService(repository, { getExternalUrls: async () => ExternalUrls.blockAll }),
+    box: watched,
+  };
 }
 
 beforeAll(async () => {
   server = await LocalHttpServer.start();
-  ConfigVariables.fill(new ConfigVariables(`${server.origin}/content/`, `${server.origin}/items/`, 'https://zelbaro.test'));
+  ConfigVariables.fill(
+    new ConfigVariables(`${server.origin}/content/`, `${server.origin}/items/`, 'https://zelbaro.test'),
+  );
 });
 
 afterAll(() => server.stop());
@@ -181,7 +199,10 @@ describe('the version check against the content server', () => {
     await box.set(LAST_UPDATE_VERSION_KEY, '3.5.0');
     arrange();
 
-    const error = await service.setAppVersionCheck().then(() => undefined, (e: unknown) => e);
+    const error = await service.setAppVersionCheck().then(
+      () => undefined,
+      (e: unknown) => e,
+    );
 
     check(error);
     const list = service.versionsList;

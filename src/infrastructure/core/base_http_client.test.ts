@@ -94,8 +94,18 @@ describe.each(transports)('a GET over %s', (_name, transport) => {
 
   it.each<[string, (origin: string) => string, Record<string, string | number | boolean> | undefined, string]>([
     ['a path beginning with http is used unchanged', o => `${o}/elsewhere/a?b=1`, undefined, '/elsewhere/a?b=1'],
-    ['query parameters replace the query of the address', o => `${o}/elsewhere/a?old=1#top`, { n: 2, on: true }, '/elsewhere/a?n=2&on=true'],
-    ['values are encoded by the address rules', o => `${o}/elsewhere/a`, { q: 'a b&c=d/ی' }, '/elsewhere/a?q=a%20b%26c%3Dd%2F%DB%8C'],
+    [
+      'query parameters replace the query of the address',
+      o => `${o}/elsewhere/a?old=1#top`,
+      { n: 2, on: true },
+      '/elsewhere/a?n=2&on=true',
+    ],
+    [
+      'values are encoded by the address rules',
+      o => `${o}/elsewhere/a`,
+      { q: 'a b&c=d/ی' },
+      '/elsewhere/a?q=a%20b%26c%3Dd%2F%DB%8C',
+    ],
   ])('%s', async (_case, path, query, target) => {
     server.on('/elsewhere/a', text(200, 'ok'));
     await client().httpGet(path(server.origin), query);
@@ -104,7 +114,12 @@ describe.each(transports)('a GET over %s', (_name, transport) => {
 
   it('asks the Directus source for the items below its own base address', async () => {
     server.on('/items/app_external_urls', text(200, '{}'));
-    const directus = new DirectusLikeClient({ tokenType: 'Bearer', authRepository: identity(), transport, timeLimits: SHORT });
+    const directus = new DirectusLikeClient({
+      tokenType: 'Bearer',
+      authRepository: identity(),
+      transport,
+      timeLimits: SHORT,
+    });
     await directus.httpGet('app_external_urls', { fields: '*.*' });
     expect(server.received[0].target).toBe('/items/app_external_urls?fields=*.*');
     expect(new URL(server.received[0].target, server.origin).searchParams.getAll('fields')).toEqual(['*.*']);
@@ -181,7 +196,12 @@ describe('requests over undici', () => {
   // The device's fetch pools connections natively; only here is a client per request ours to choose.
   it('open a connection of their own every time, one after another or side by side', async () => {
     server.on('/content/one', text(200, '1'));
-    const http = new BaseHttpClient({ tokenType: 'Bearer', authRepository: identity(), transport: nodeHttpTransport, timeLimits: ROOMY });
+    const http = new BaseHttpClient({
+      tokenType: 'Bearer',
+      authRepository: identity(),
+      transport: nodeHttpTransport,
+      timeLimits: ROOMY,
+    });
     await http.httpGet('one');
     await http.httpGet('one');
     await Promise.all([http.httpGet('one'), http.httpGet('one')]);
@@ -190,7 +210,11 @@ describe('requests over undici', () => {
 });
 
 describe('the standard headers', () => {
-  const client = new BaseHttpClient({ tokenType: 'Bearer', authRepository: identity('p'), transport: nodeHttpTransport });
+  const client = new BaseHttpClient({
+    tokenType: 'Bearer',
+    authRepository: identity('p'),
+    transport: nodeHttpTransport,
+  });
 
   it('are listed in their fixed order, Authorization being the scheme word and one space', () => {
     expect(Object.entries(client.defaultHeaders)).toEqual([
@@ -206,7 +230,11 @@ describe('the standard headers', () => {
   });
 
   it('default to 25 s to connect and 60 s for the request and the call', () => {
-    expect(DEFAULT_HTTP_TIME_LIMITS).toEqual({ connectTimeoutMs: 25_000, requestTimeoutMs: 60_000, callTimeoutMs: 60_000 });
+    expect(DEFAULT_HTTP_TIME_LIMITS).toEqual({
+      connectTimeoutMs: 25_000,
+      requestTimeoutMs: 60_000,
+      callTimeoutMs: 60_000,
+    });
   });
 
   it('go on the wire exactly, the Authorization value keeping its trailing space', async () => {
@@ -218,7 +246,7 @@ describe('the standard headers', () => {
   });
 });
 
-describe('failures that are not the network\'s', () => {
+describe("failures that are not the network's", () => {
   const client = new BaseHttpClient({ tokenType: 'Bearer', authRepository: identity(), transport: nodeHttpTransport });
 
   it('passes a BaseException of a step through unchanged and unlogged', async () => {
@@ -245,7 +273,11 @@ describe('failures that are not the network\'s', () => {
       const isolated: typeof import('./base_http_client') = require('./base_http_client');
       const debug: typeof import('#/domain/common/utilities/debug') = require('#/domain/common/utilities/debug');
       const spy = jest.spyOn(debug.Debug, 'logError').mockImplementation(() => undefined);
-      const early = new isolated.BaseHttpClient({ tokenType: 'Bearer', authRepository: identity(), transport: nodeHttpTransport });
+      const early = new isolated.BaseHttpClient({
+        tokenType: 'Bearer',
+        authRepository: identity(),
+        transport: nodeHttpTransport,
+      });
       await expect(early.httpGet('current-app-version')).rejects.toThrow('before the environment was loaded');
       expect(spy.mock.calls[0][0]).toMatch(/^exception: /);
     });

@@ -81,11 +81,7 @@ export class BaseHttpClient {
     return config.contentBaseUrl;
   }
 
-  async _handleRequest(
-    path: string,
-    method: RequestMethod,
-    queryParameters?: QueryParameters,
-  ): Promise<HttpResponse> {
+  async _handleRequest(path: string, method: RequestMethod, queryParameters?: QueryParameters): Promise<HttpResponse> {
     try {
       const address = path.startsWith('http') ? path : this._baseAddress(ConfigVariables.required) + path;
       return await method(address, { ...this.defaultHeaders }, queryParameters);

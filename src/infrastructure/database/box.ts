@@ -136,11 +136,14 @@ export class Box {
     }
     const size = encoded.reduce((sum, e) => sum + e.bytes.length, 0);
     try {
-      await s.append.append(concat(encoded.map(e => e.bytes), size));
+      await s.append.append(
+        concat(
+          encoded.map(e => e.bytes),
+          size,
+        ),
+      );
     } catch (error) {
-      await s.files
-        .truncate(s.paths.data, s.writePosition, s.paths.compaction)
-        .catch(() => (this._tailToCut = true));
+      await s.files.truncate(s.paths.data, s.writePosition, s.paths.compaction).catch(() => (this._tailToCut = true));
       throw error;
     }
     for (const { frame } of encoded) {

@@ -25,9 +25,12 @@ const opArb: fc.Arbitrary<Op> = fc.record({ key: keyArb, value: fc.option(valueA
 
 const damageArb = fc.record({
   cutAt: fc.option(fc.double({ min: 0, max: 1, noNaN: true }), { nil: undefined }),
-  flips: fc.array(fc.tuple(fc.double({ min: 0, max: 1, noNaN: true, maxExcluded: true }), fc.integer({ min: 0, max: 7 })), {
-    maxLength: 3,
-  }),
+  flips: fc.array(
+    fc.tuple(fc.double({ min: 0, max: 1, noNaN: true, maxExcluded: true }), fc.integer({ min: 0, max: 7 })),
+    {
+      maxLength: 3,
+    },
+  ),
 });
 
 function isUnknownType(message: string): boolean {

@@ -41,7 +41,13 @@ export function dumpBox(bytes: Uint8Array): BoxDumpResult {
   }
   return {
     // Own properties for every key, "__proto__" too.
-    dump: { entries: Object.fromEntries(entries), frames: frames.length, obsolete: index.obsoleteCount, validBytes, fileBytes: bytes.length },
+    dump: {
+      entries: Object.fromEntries(entries),
+      frames: frames.length,
+      obsolete: index.obsoleteCount,
+      validBytes,
+      fileBytes: bytes.length,
+    },
     warnings,
   };
 }

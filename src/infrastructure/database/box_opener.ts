@@ -42,7 +42,15 @@ export async function openBox(request: OpenRequest): Promise<Box> {
       await files.truncate(paths.data, validBytes, paths.compaction);
     }
     const append = opened[0];
-    const state = { name: request.name, files, paths, index: new BoxIndex(stored), lock, append, writePosition: validBytes };
+    const state = {
+      name: request.name,
+      files,
+      paths,
+      index: new BoxIndex(stored),
+      lock,
+      append,
+      writePosition: validBytes,
+    };
     return new Box(state, request.onClose);
   } catch (error) {
     await closeQuietly(opened, lock);

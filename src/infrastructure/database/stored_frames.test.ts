@@ -10,7 +10,13 @@ import { frameWithBody, joinBytes, textKey } from './__fixtures__/frame_bytes';
 type Op = { key: BoxKey; value?: BoxValue };
 
 const keyArb = fc.oneof(fc.constantFrom('token', 'localUUID', 'ک', '', 'k0', '0'), fc.integer({ min: 0, max: 3 }));
-const valueArb = fc.oneof(fc.constant(null), fc.integer(), fc.double(), fc.boolean(), fc.string({ unit: 'grapheme', maxLength: 20 }));
+const valueArb = fc.oneof(
+  fc.constant(null),
+  fc.integer(),
+  fc.double(),
+  fc.boolean(),
+  fc.string({ unit: 'grapheme', maxLength: 20 }),
+);
 const opArb: fc.Arbitrary<Op> = fc.record({ key: keyArb, value: fc.option(valueArb, { nil: undefined }) });
 const flipArb = fc.array(fc.tuple(fc.nat(), fc.integer({ min: 0, max: 255 })), { maxLength: 2 });
 
@@ -98,7 +104,10 @@ describe('stored frames', () => {
   });
 
   it('read a file that sits inside a larger buffer', () => {
-    const file = fileOf([{ key: 'token', value: 'ab' }, { key: 7, value: true }]);
+    const file = fileOf([
+      { key: 'token', value: 'ab' },
+      { key: 7, value: true },
+    ]);
     const larger = new Uint8Array(file.length + 11);
     larger.set(file, 5);
     const stored = StoredFrames.read(larger.subarray(5, 5 + file.length));
@@ -113,7 +122,12 @@ describe('stored frames', () => {
     ['a fraction', 1.5],
     ['a key too long to store', 'x'.repeat(256)],
   ])('do not answer %s', (_name, key) => {
-    const stored = StoredFrames.read(fileOf([{ key: 'a\ufffd', value: 'kept' }, { key: 1, value: 'one' }]));
+    const stored = StoredFrames.read(
+      fileOf([
+        { key: 'a\ufffd', value: 'kept' },
+        { key: 1, value: 'one' },
+      ]),
+    );
     expect(stored.take(key)).toBeUndefined();
     expect(stored.size).toBe(2);
   });

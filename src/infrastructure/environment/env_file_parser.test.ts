@@ -9,7 +9,11 @@ describe('an environment line', () => {
   it.each<[string, string, [string, string] | undefined]>([
     ['plain pair', 'KEY=value', ['KEY', 'value']],
     ['white space around key and value', '  KEY  =  value  ', ['KEY', 'value']],
-    ['export prefix with a trailing comment', 'export CONTENT_BASE_URL=https://c.example/  # content', ['CONTENT_BASE_URL', 'https://c.example/']],
+    [
+      'export prefix with a trailing comment',
+      'export CONTENT_BASE_URL=https://c.example/  # content',
+      ['CONTENT_BASE_URL', 'https://c.example/'],
+    ],
     ['export prefix after spaces', '   export KEY=v', ['KEY', 'v']],
     ['"export" without a space glued to the key', 'exportKEY=v', ['KEY', 'v']],
     ['only the first "=" splits', 'URL=https://x.example/?a=b', ['URL', 'https://x.example/?a=b']],

@@ -19,10 +19,7 @@ const QUOTED = /^(['"])(.*?[^\\])\1/;
 const REFERENCE = /(\\)?\$(?:\{([A-Za-z_]\w*)\}|([A-Za-z_]\w*))/g;
 
 /** One line to [key, value], or undefined for a line that defines nothing. */
-export function parseEnvLine(
-  line: string,
-  earlier: ReadonlyMap<string, string>,
-): [string, string] | undefined {
+export function parseEnvLine(line: string, earlier: ReadonlyMap<string, string>): [string, string] | undefined {
   const clean = line.replace(TRAILING_COMMENT, '').trim();
   const equals = clean.indexOf('=');
   if (equals < 0) {
@@ -40,9 +37,7 @@ function parseValue(raw: string, earlier: ReadonlyMap<string, string>): string {
   if (quoted?.[1] === "'") {
     return quoted[2].replace(/\\'/g, "'");
   }
-  const value = quoted
-    ? quoted[2].replace(/\\"/g, '"').replace(/\\n/g, '\n')
-    : raw.replace(/#.*$/, '').trim();
+  const value = quoted ? quoted[2].replace(/\\"/g, '"').replace(/\\n/g, '\n') : raw.replace(/#.*$/, '').trim();
   return interpolate(value, earlier).replace(/\\\$/g, '$');
 }
 

@@ -31,7 +31,14 @@ export function decodeUtf8(bytes: Uint8Array, strict: boolean): string {
     if (first < 0x80) {
       point = first;
     } else {
-      const extra = first >= 0xc2 && first <= 0xdf ? 1 : first >= 0xe0 && first <= 0xef ? 2 : first >= 0xf0 && first <= 0xf4 ? 3 : 0;
+      const extra =
+        first >= 0xc2 && first <= 0xdf
+          ? 1
+          : first >= 0xe0 && first <= 0xef
+          ? 2
+          : first >= 0xf0 && first <= 0xf4
+          ? 3
+          : 0;
       point = extra === 0 ? -1 : readSequence(bytes, start, extra);
       i = point < 0 ? start + 1 + validPrefix(bytes, start, extra) : start + 1 + extra;
     }

@@ -8,9 +8,7 @@ export class MemoryLinkLauncher implements LinkLauncher {
   }> = [];
 
   /** @param handled whether an application takes the address. Default true. */
-  constructor(
-    private readonly handled: (url: string) => boolean = () => true,
-  ) {}
+  constructor(private readonly handled: (url: string) => boolean = () => true) {}
 
   async launch(url: string, mode: LaunchMode): Promise<boolean> {
     this.launches.push({ url, mode });

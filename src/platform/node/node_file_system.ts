@@ -1,13 +1,7 @@
 import { constants as lockFlags, flock } from 'fs-ext';
 import { mkdir, open, readFile, rename, rm, stat, truncate, type FileHandle } from 'fs/promises';
 
-import {
-  FileLockedError,
-  type AppendHandle,
-  type FileLock,
-  type FileSystem,
-  type ReadHandle,
-} from '../file_system';
+import { FileLockedError, type AppendHandle, type FileLock, type FileSystem, type ReadHandle } from '../file_system';
 
 function lockNow(fd: number): Promise<void> {
   return new Promise((resolve, reject) =>

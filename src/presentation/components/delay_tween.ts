@@ -8,11 +8,7 @@ export interface AnimationValue {
  * cycles): one full wave per clock period, continuous at the wrap.
  */
 export class DelayTween {
-  constructor(
-    readonly begin: number,
-    readonly end: number,
-    readonly delay: number,
-  ) {
+  constructor(readonly begin: number, readonly end: number, readonly delay: number) {
     Object.freeze(this);
   }
 

@@ -17,12 +17,7 @@ export interface DotProps {
 
 /** A small filled circle, the bullet of a list entry. */
 export function Dot(props: DotProps): React.JSX.Element {
-  const {
-    size = 3,
-    color = colors.ink,
-    borderColor = colors.brandBlue,
-    borderWidth = 0,
-  } = props;
+  const { size = 3, color = colors.ink, borderColor = colors.brandBlue, borderWidth = 0 } = props;
   return (
     <View
       testID={props.testID}

@@ -1,12 +1,6 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import {
-  act,
-  fireEvent,
-  render,
-  screen,
-  userEvent,
-} from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 
 import { MBorderButton } from './m_border_button';
 import { MButtonSize, mButtonSizeText } from './m_button_size';
@@ -20,9 +14,7 @@ jest.useFakeTimers();
 type Look = { background: unknown; outline: unknown; title: unknown };
 
 function look(testID: string, title: string): Look {
-  const frame = StyleSheet.flatten(
-    screen.getByTestId(`${testID}.frame`).props.style,
-  );
+  const frame = StyleSheet.flatten(screen.getByTestId(`${testID}.frame`).props.style);
   const text = StyleSheet.flatten(screen.getByText(title).props.style);
   return {
     background: frame.backgroundColor,
@@ -158,12 +150,7 @@ describe('the press hold', () => {
 
 describe('colours by kind and press state', () => {
   const cases: ReadonlyArray<[string, React.JSX.Element, Look, Look]> = [
-    [
-      'a fill button',
-      <MFillButton onTap={() => {}} title="t" testID="b" />,
-      FILL_REST,
-      FILL_PRESSED,
-    ],
+    ['a fill button', <MFillButton onTap={() => {}} title="t" testID="b" />, FILL_REST, FILL_PRESSED],
     [
       'a border button with the default colour',
       <MBorderButton onTap={() => {}} title="t" testID="b" />,
@@ -199,40 +186,27 @@ describe('sizes', () => {
     [MButtonSize.large, 48, 14],
   ];
   const kinds = {
-    fill: (size: MButtonSize) => (
-      <MFillButton onTap={() => {}} title="t" size={size} testID="b" />
-    ),
-    border: (size: MButtonSize) => (
-      <MBorderButton onTap={() => {}} title="t" size={size} testID="b" />
-    ),
-    transparent: (size: MButtonSize) => (
-      <MTransparentButton onTap={() => {}} title="t" size={size} testID="b" />
-    ),
+    fill: (size: MButtonSize) => <MFillButton onTap={() => {}} title="t" size={size} testID="b" />,
+    border: (size: MButtonSize) => <MBorderButton onTap={() => {}} title="t" size={size} testID="b" />,
+    transparent: (size: MButtonSize) => <MTransparentButton onTap={() => {}} title="t" size={size} testID="b" />,
   };
 
   it.each(
     sizes.flatMap(([size, height, font]) =>
-      Object.entries(kinds).map(
-        ([kind, build]) => [kind, size, height, font, build] as const,
-      ),
+      Object.entries(kinds).map(([kind, build]) => [kind, size, height, font, build] as const),
     ),
-  )(
-    'a %s button of size %s is %d high with a %d-point bold title',
-    (_kind, size, height, font, build) => {
-      render(build(size));
-      const frame = StyleSheet.flatten(
-        screen.getByTestId('b.frame').props.style,
-      );
-      const title = StyleSheet.flatten(screen.getByText('t').props.style);
-      expect(frame.height).toBe(height);
-      expect(frame.borderRadius).toBe(8);
-      expect(title).toMatchObject({
-        fontSize: font,
-        fontWeight: '700',
-        fontFamily: 'IranSansX',
-      });
-    },
-  );
+  )('a %s button of size %s is %d high with a %d-point bold title', (_kind, size, height, font, build) => {
+    render(build(size));
+    const frame = StyleSheet.flatten(screen.getByTestId('b.frame').props.style);
+    const title = StyleSheet.flatten(screen.getByText('t').props.style);
+    expect(frame.height).toBe(height);
+    expect(frame.borderRadius).toBe(8);
+    expect(title).toMatchObject({
+      fontSize: font,
+      fontWeight: '700',
+      fontFamily: 'IranSansX',
+    });
+  });
 
   it('names its sizes after the enumeration', () => {
     expect(mButtonSizeText(MButtonSize.large)).toBe('MButtonSize.large');
@@ -250,9 +224,7 @@ describe('insets, width and defaults', () => {
     render(<MFillButton onTap={() => {}} title="t" testID="b" />);
     const frame = StyleSheet.flatten(screen.getByTestId('b.frame').props.style);
     expect(frame).toMatchObject({ paddingVertical: 8, paddingHorizontal: 8 });
-    expect(
-      StyleSheet.flatten(screen.getByTestId('b').props.style),
-    ).toMatchObject({ alignSelf: 'stretch' });
+    expect(StyleSheet.flatten(screen.getByTestId('b').props.style)).toMatchObject({ alignSelf: 'stretch' });
   });
 
   it('gives the retry control its caption, its arrow and no side inset', () => {
@@ -272,8 +244,6 @@ describe('insets, width and defaults', () => {
 
   it('lets the parent decide the width of a border button by default', () => {
     render(<MBorderButton onTap={() => {}} title="t" testID="b" />);
-    expect(
-      StyleSheet.flatten(screen.getByTestId('b').props.style),
-    ).toBeUndefined();
+    expect(StyleSheet.flatten(screen.getByTestId('b').props.style)).toBeUndefined();
   });
 });

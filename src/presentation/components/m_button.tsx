@@ -51,40 +51,25 @@ function getTextStyle(props: Props, state: MDetectorState): TextStyle {
 
 function getTitleText(props: Props, state: MDetectorState): React.JSX.Element {
   return (
-    <MText
-      style={[
-        styles.title,
-        props.width === undefined ? undefined : styles.titleFill,
-        getTextStyle(props, state),
-      ]}
-    >
+    <MText style={[styles.title, props.width === undefined ? undefined : styles.titleFill, getTextStyle(props, state)]}>
       {props.title}
     </MText>
   );
 }
 
-function getLeftIcon(
-  props: Props,
-  state: MDetectorState,
-): React.JSX.Element | null {
+function getLeftIcon(props: Props, state: MDetectorState): React.JSX.Element | null {
   const Icon = props.icon;
   if (Icon === undefined) {
     return null;
   }
   return (
     <View style={styles.icon}>
-      <Icon
-        color={props.kind.paint.getTextColor(state, props)}
-        size={ICON_SIZE}
-      />
+      <Icon color={props.kind.paint.getTextColor(state, props)} size={ICON_SIZE} />
     </View>
   );
 }
 
-function contentBuilder(
-  props: Props,
-  state: MDetectorState,
-): React.JSX.Element {
+function contentBuilder(props: Props, state: MDetectorState): React.JSX.Element {
   return (
     <View style={styles.content}>
       {getLeftIcon(props, state)}
@@ -93,10 +78,7 @@ function contentBuilder(
   );
 }
 
-function detectorBuilder(
-  props: Props,
-  state: MDetectorState,
-): React.JSX.Element {
+function detectorBuilder(props: Props, state: MDetectorState): React.JSX.Element {
   const { paint, horizontalInset } = props.kind;
   const outline = paint.getOutlineColor(state, props);
   return (
@@ -109,9 +91,7 @@ function detectorBuilder(
           backgroundColor: paint.getColor(state, props),
           paddingHorizontal: horizontalInset,
         },
-        outline === undefined
-          ? undefined
-          : [styles.outline, { borderColor: outline }],
+        outline === undefined ? undefined : [styles.outline, { borderColor: outline }],
       ]}
     >
       {contentBuilder(props, state)}

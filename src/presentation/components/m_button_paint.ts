@@ -15,27 +15,21 @@ export interface MButtonPaint {
   /** Title and icon. */
   getTextColor(state: MDetectorState, given: MButtonColors): string;
   /** A 1-pixel solid outline, or none. */
-  getOutlineColor(
-    state: MDetectorState,
-    given: MButtonColors,
-  ): string | undefined;
+  getOutlineColor(state: MDetectorState, given: MButtonColors): string | undefined;
 }
 
 const noOutline = (): undefined => undefined;
 
 /** Only the background darkens; the title keeps its colour. */
 export const fillButtonPaint: MButtonPaint = Object.freeze({
-  getColor: (state: MDetectorState, given: MButtonColors) =>
-    state.isSelected ? colors.pressedBlue : given.color,
-  getTextColor: (_state: MDetectorState, given: MButtonColors) =>
-    given.textColor,
+  getColor: (state: MDetectorState, given: MButtonColors) => (state.isSelected ? colors.pressedBlue : given.color),
+  getTextColor: (_state: MDetectorState, given: MButtonColors) => given.textColor,
   getOutlineColor: noOutline,
 });
 
 /** White at rest; `color` fills it while pressed. */
 export const borderButtonPaint: MButtonPaint = Object.freeze({
-  getColor: (state: MDetectorState, given: MButtonColors) =>
-    state.isSelected ? given.color : colors.white,
+  getColor: (state: MDetectorState, given: MButtonColors) => (state.isSelected ? given.color : colors.white),
   getTextColor: (state: MDetectorState, given: MButtonColors) =>
     state.isSelected ? colors.pressedBlue : given.textColor,
   getOutlineColor: (state: MDetectorState, given: MButtonColors) =>

@@ -22,14 +22,7 @@ export interface MDetectorProps {
  * `usePressHold`) and hands it to `builder`. Hover is ignored on purpose.
  */
 export function MDetector(props: MDetectorProps): React.JSX.Element {
-  const {
-    onTap,
-    builder,
-    style,
-    testID,
-    accessibilityRole,
-    accessibilityLabel,
-  } = props;
+  const { onTap, builder, style, testID, accessibilityRole, accessibilityLabel } = props;
   const { state, setSelecting } = usePressHold();
   return (
     <Pressable

@@ -12,10 +12,7 @@ export interface MDetectorState {
   readonly isHoveringWithOutSelection: false;
 }
 
-export function mDetectorState(
-  isSelecting: boolean,
-  isReleasing: boolean,
-): MDetectorState {
+export function mDetectorState(isSelecting: boolean, isReleasing: boolean): MDetectorState {
   return Object.freeze({
     isHovering: false,
     isSelecting,

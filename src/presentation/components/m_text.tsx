@@ -8,14 +8,7 @@ import { FONT_FAMILY } from '#/presentation/utils/theme/font';
  * family, and never scaled by the device's font-size setting.
  */
 export function MText({ style, ...rest }: TextProps): React.JSX.Element {
-  return (
-    <Text
-      {...rest}
-      style={[styles.base, style]}
-      allowFontScaling={false}
-      maxFontSizeMultiplier={1}
-    />
-  );
+  return <Text {...rest} style={[styles.base, style]} allowFontScaling={false} maxFontSizeMultiplier={1} />;
 }
 
 const styles = StyleSheet.create({

@@ -9,27 +9,15 @@ import { TextEditingController } from './text_editing_controller';
 
 jest.useFakeTimers();
 
-function field(
-  text = '',
-  extra: Partial<React.ComponentProps<typeof MTextInput>> = {},
-) {
+function field(text = '', extra: Partial<React.ComponentProps<typeof MTextInput>> = {}) {
   const controller = new TextEditingController(text);
-  render(
-    <MTextInput
-      label="Username"
-      controller={controller}
-      testID="f"
-      {...extra}
-    />,
-  );
+  render(<MTextInput label="Username" controller={controller} testID="f" {...extra} />);
   return controller;
 }
 
 const input = () => screen.getByTestId('f');
-const border = () =>
-  StyleSheet.flatten(screen.getByTestId('f.outline').props.style).borderColor;
-const label = () =>
-  StyleSheet.flatten(screen.getByText('Username').props.style);
+const border = () => StyleSheet.flatten(screen.getByTestId('f.outline').props.style).borderColor;
+const label = () => StyleSheet.flatten(screen.getByText('Username').props.style);
 
 describe('colour rules', () => {
   const resting = mDetectorState(false, false);
@@ -42,13 +30,10 @@ describe('colour rules', () => {
     ['focused in the release hold', '#0F84FA', '#0D4680', true, holding],
     ['unfocused and pressed', '#0D4680', '#333333', false, pressed],
     ['unfocused at rest', '#E6E6E6', '#333333', false, resting],
-  ])(
-    '%s gives border %s and label %s',
-    (_name, borderColor, labelColor, focus, state) => {
-      expect(getBorderColor(focus, state)).toBe(borderColor);
-      expect(getLabelColor(focus, state)).toBe(labelColor);
-    },
-  );
+  ])('%s gives border %s and label %s', (_name, borderColor, labelColor, focus, state) => {
+    expect(getBorderColor(focus, state)).toBe(borderColor);
+    expect(getLabelColor(focus, state)).toBe(labelColor);
+  });
 });
 
 describe('the drawn field', () => {
@@ -96,12 +81,7 @@ describe('the drawn field', () => {
 
   it.each([
     ['an empty unfocused field', '', false, { fontSize: 14, color: '#808080' }],
-    [
-      'an unfocused field with text',
-      'ali',
-      false,
-      { fontSize: 12, color: '#333333' },
-    ],
+    ['an unfocused field with text', 'ali', false, { fontSize: 12, color: '#333333' }],
     ['a focused field', '', true, { fontSize: 12, color: '#0B5FB3' }],
   ])('labels %s', (_name, text, focus, expected) => {
     field(text);
@@ -132,9 +112,7 @@ describe('the drawn field', () => {
       fontSize: 14,
       color: '#333333',
     });
-    expect(
-      StyleSheet.flatten(screen.getByTestId('f.box').props.style).height,
-    ).toBe(52);
+    expect(StyleSheet.flatten(screen.getByTestId('f.box').props.style).height).toBe(52);
     // The label is the only text drawn around the field.
     expect(screen.getByTestId('f.box')).toHaveTextContent('Username', {
       exact: true,

@@ -5,16 +5,8 @@ import { colors } from '#/presentation/utils/theme/colors';
 import { FONT_FAMILY } from '#/presentation/utils/theme/font';
 
 import { MText } from './m_text';
-import {
-  getBorderColor,
-  getLabelColor,
-  textInputRestingLabelColor,
-  getTextColor,
-} from './m_text_input_colors';
-import type {
-  TextEditingController,
-  TextSelection,
-} from './text_editing_controller';
+import { getBorderColor, getLabelColor, textInputRestingLabelColor, getTextColor } from './m_text_input_colors';
+import type { TextEditingController, TextSelection } from './text_editing_controller';
 import { matchesAll } from './text_patterns';
 import { pressHandlers, usePressHold } from './use_press_hold';
 
@@ -40,20 +32,11 @@ const HEIGHT = 52;
  * the caret after the last character. No counter and no error line.
  */
 export function MTextInput(props: MTextInputProps): React.JSX.Element {
-  const {
-    label,
-    controller,
-    obscure = false,
-    autofocus = true,
-    patterns = [],
-    testID,
-  } = props;
+  const { label, controller, obscure = false, autofocus = true, patterns = [], testID } = props;
   const { state, setSelecting } = usePressHold();
   const [hasFocus, setHasFocus] = useState(false);
   // Set only to move the caret; cleared once the field reports it.
-  const [forcedSelection, setForcedSelection] = useState<
-    TextSelection | undefined
-  >();
+  const [forcedSelection, setForcedSelection] = useState<TextSelection | undefined>();
   const lastText = useRef('');
   const caretToEndOnFocus = useRef(false);
   const [, redraw] = useReducer((tick: number) => tick + 1, 0);
@@ -96,16 +79,10 @@ export function MTextInput(props: MTextInputProps): React.JSX.Element {
   const floating = hasFocus || controller.text.length > 0;
   return (
     <View style={styles.column}>
-      <View
-        testID={testID === undefined ? undefined : `${testID}.box`}
-        style={styles.box}
-      >
+      <View testID={testID === undefined ? undefined : `${testID}.box`} style={styles.box}>
         <View
           testID={testID === undefined ? undefined : `${testID}.outline`}
-          style={[
-            styles.outline,
-            { borderColor: getBorderColor(hasFocus, state) },
-          ]}
+          style={[styles.outline, { borderColor: getBorderColor(hasFocus, state) }]}
         >
           <TextInput
             testID={testID}
@@ -141,9 +118,7 @@ export function MTextInput(props: MTextInputProps): React.JSX.Element {
           style={[
             floating ? styles.floatingLabel : styles.restingLabel,
             {
-              color: floating
-                ? getLabelColor(hasFocus, state)
-                : textInputRestingLabelColor,
+              color: floating ? getLabelColor(hasFocus, state) : textInputRestingLabelColor,
             },
           ]}
         >

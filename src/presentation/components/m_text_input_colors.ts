@@ -3,10 +3,7 @@ import { colors } from '#/presentation/utils/theme/colors';
 import type { MDetectorState } from './m_detector_state';
 
 /** The outline: blue while focused, dark blue while pressed, grey otherwise. */
-export function getBorderColor(
-  hasFocus: boolean,
-  state: MDetectorState,
-): string {
+export function getBorderColor(hasFocus: boolean, state: MDetectorState): string {
   if (hasFocus) {
     return colors.brandBlue;
   }
@@ -14,10 +11,7 @@ export function getBorderColor(
 }
 
 /** The floating label. */
-export function getLabelColor(
-  hasFocus: boolean,
-  state: MDetectorState,
-): string {
+export function getLabelColor(hasFocus: boolean, state: MDetectorState): string {
   if (!hasFocus) {
     return colors.ink;
   }

@@ -31,9 +31,7 @@ const TRANSPARENT: MButtonKind = Object.freeze({
 });
 
 /** A button with no background, only a caption that darkens while pressed. */
-export function MTransparentButton(
-  props: MTransparentButtonProps,
-): React.JSX.Element {
+export function MTransparentButton(props: MTransparentButtonProps): React.JSX.Element {
   return (
     <MButton
       kind={TRANSPARENT}

@@ -20,12 +20,9 @@ const animated = NativeModules.NativeAnimatedModule;
 /** The nodes and links handed to the native driver, by tag. */
 function nativeGraph() {
   const nodes = new Map<number, NodeConfig>(
-    animated.createAnimatedNode.mock.calls.map(
-      ([tag, config]: [number, NodeConfig]) => [tag, config],
-    ),
+    animated.createAnimatedNode.mock.calls.map(([tag, config]: [number, NodeConfig]) => [tag, config]),
   );
-  const links: Array<[number, number]> =
-    animated.connectAnimatedNodes.mock.calls;
+  const links: Array<[number, number]> = animated.connectAnimatedNodes.mock.calls;
   return { nodes, links };
 }
 
@@ -44,9 +41,7 @@ function evaluate(node: NodeConfig, t: number): number {
 function dotOpacities(t: number): number[] {
   const { nodes } = nativeGraph();
   const styles = [...nodes.values()].filter(node => node.type === 'style');
-  return styles.map(style =>
-    evaluate(nodes.get(style.style?.opacity ?? -1) ?? { type: '' }, t),
-  );
+  return styles.map(style => evaluate(nodes.get(style.style?.opacity ?? -1) ?? { type: '' }, t));
 }
 
 beforeEach(() => jest.clearAllMocks());
@@ -57,9 +52,7 @@ describe('the delay tween', () => {
     [0.25, [1.0, 0.655, 0.095]],
     [0.75, [0.0, 0.345, 0.905]],
   ])('at clock value %d gives the three opacities %j', (t, expected) => {
-    const values = [0, 0.2, 0.4].map(delay =>
-      new DelayTween(0, 1, delay).evaluate({ value: t }),
-    );
+    const values = [0, 0.2, 0.4].map(delay => new DelayTween(0, 1, delay).evaluate({ value: t }));
     values.forEach((value, i) => expect(value).toBeCloseTo(expected[i], 3));
   });
 
@@ -92,14 +85,8 @@ describe('the three-dot indicator', () => {
 
   it('animates nothing but the three opacities', () => {
     render(<SpinKitThreeBounceFade />);
-    const styles = [...nativeGraph().nodes.values()].filter(
-      n => n.type === 'style',
-    );
-    expect(styles.map(s => Object.keys(s.style ?? {}))).toEqual([
-      ['opacity'],
-      ['opacity'],
-      ['opacity'],
-    ]);
+    const styles = [...nativeGraph().nodes.values()].filter(n => n.type === 'style');
+    expect(styles.map(s => Object.keys(s.style ?? {}))).toEqual([['opacity'], ['opacity'], ['opacity']]);
   });
 
   it.each([
@@ -112,17 +99,13 @@ describe('the three-dot indicator', () => {
     render(<SpinKitThreeBounceFade />);
     const opacities = dotOpacities(ms / 1400);
     expect(opacities).toHaveLength(3);
-    opacities.forEach((value, i) =>
-      expect(Math.abs(value - expected[i])).toBeLessThan(0.004),
-    );
+    opacities.forEach((value, i) => expect(Math.abs(value - expected[i])).toBeLessThan(0.004));
   });
 
   it('draws three white circles 10 across in a 40 x 20 box, item 0 first', () => {
     render(<SpinKitThreeBounceFade />);
     [0, 1, 2].forEach(i => {
-      const style = StyleSheet.flatten(
-        screen.getByTestId(`spin_kit.dot.${i}`).props.style,
-      );
+      const style = StyleSheet.flatten(screen.getByTestId(`spin_kit.dot.${i}`).props.style);
       expect(style).toMatchObject({
         width: 10,
         height: 10,
@@ -130,9 +113,7 @@ describe('the three-dot indicator', () => {
         backgroundColor: '#FFFFFF',
       });
     });
-    const row = StyleSheet.flatten(
-      screen.getByTestId('spin_kit.row').props.style,
-    );
+    const row = StyleSheet.flatten(screen.getByTestId('spin_kit.row').props.style);
     expect(row).toMatchObject({
       width: 40,
       height: 20,
@@ -162,9 +143,7 @@ describe('the dot', () => {
 
   it('draws its ring only at a non-zero width', () => {
     render(<Dot testID="d" borderWidth={1} />);
-    expect(
-      StyleSheet.flatten(screen.getByTestId('d').props.style),
-    ).toMatchObject({
+    expect(StyleSheet.flatten(screen.getByTestId('d').props.style)).toMatchObject({
       borderWidth: 1,
       borderColor: '#0F84FA',
     });

@@ -29,9 +29,7 @@ function opacityCurve(tween: DelayTween): number[] {
  * Three dots whose opacities rise and fall one after the other. The clock
  * runs on the native driver, so a frame touches only the three opacities.
  */
-export function SpinKitThreeBounceFade(
-  props: SpinKitThreeBounceFadeProps,
-): React.JSX.Element {
+export function SpinKitThreeBounceFade(props: SpinKitThreeBounceFadeProps): React.JSX.Element {
   const { color = colors.white, size = 20, duration = 1400 } = props;
   const clock = useRef(new Animated.Value(0)).current;
 
@@ -64,10 +62,7 @@ export function SpinKitThreeBounceFade(
   const dot = size / 2;
   return (
     <View style={styles.centre}>
-      <View
-        testID="spin_kit.row"
-        style={[styles.row, { width: size * 2, height: size }]}
-      >
+      <View testID="spin_kit.row" style={[styles.row, { width: size * 2, height: size }]}>
         {opacities.map((opacity, i) => (
           <Animated.View
             key={i}

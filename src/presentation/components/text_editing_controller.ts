@@ -27,10 +27,7 @@ export class TextEditingController {
   }
 
   /** Replaces the text; the caret goes to its end unless `selection` says otherwise. */
-  setText(
-    text: string,
-    selection: TextSelection = { start: text.length, end: text.length },
-  ): void {
+  setText(text: string, selection: TextSelection = { start: text.length, end: text.length }): void {
     this._text = text;
     this._selection = selection;
     this._notify();

@@ -24,10 +24,7 @@ export interface PressHandlers {
  * 130 ms after the press-in, so a completed tap starts the release itself:
  * the hold then runs from the lift, as long as for a slow tap.
  */
-export function pressHandlers(
-  setSelecting: (value: boolean) => void,
-  onTap?: () => void,
-): PressHandlers {
+export function pressHandlers(setSelecting: (value: boolean) => void, onTap?: () => void): PressHandlers {
   return {
     onPressIn: () => setSelecting(true),
     onPressOut: () => setSelecting(false),

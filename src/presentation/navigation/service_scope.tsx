@@ -9,10 +9,7 @@ export interface ServiceOffer<T> {
   readonly create: () => T;
 }
 
-export function offer<T>(
-  key: ServiceClass<T>,
-  create: () => T,
-): ServiceOffer<T> {
+export function offer<T>(key: ServiceClass<T>, create: () => T): ServiceOffer<T> {
   return Object.freeze({ key, create });
 }
 
@@ -56,9 +53,7 @@ export function ServiceScopeProvider({
   readonly scope: ServiceScope;
   readonly children?: React.ReactNode;
 }): React.JSX.Element {
-  return (
-    <ScopeContext.Provider value={scope}>{children}</ScopeContext.Provider>
-  );
+  return <ScopeContext.Provider value={scope}>{children}</ScopeContext.Provider>;
 }
 
 /** The scope's one instance of `key`, for a screen or a component below it. */

@@ -19,10 +19,22 @@ describe('reading a JSON object', () => {
   it.each<[string, () => unknown, string]>([
     ['a missing key', () => record.string('absent'), '$.absent: expected a text, got nothing (key missing)'],
     ['null where a value is required', () => record.string('none'), '$.none: expected a text, got null'],
-    ['a fraction where an integer is required', () => record.int('ratio'), '$.ratio: expected an integer, got the number 1.5'],
-    ['a text where an integer is required', () => record.optionalInt('name'), '$.name: expected an integer or null, got the string "zel"'],
+    [
+      'a fraction where an integer is required',
+      () => record.int('ratio'),
+      '$.ratio: expected an integer, got the number 1.5',
+    ],
+    [
+      'a text where an integer is required',
+      () => record.optionalInt('name'),
+      '$.name: expected an integer or null, got the string "zel"',
+    ],
     ['a nested key', () => record.object('inner').string('id'), '$.inner.id: expected a text'],
-    ['a list element', () => record.listOf('items', (e, p) => JsonObject.from(e, p).int('id')), '$.items[1].id: expected an integer'],
+    [
+      'a list element',
+      () => record.listOf('items', (e, p) => JsonObject.from(e, p).int('id')),
+      '$.items[1].id: expected an integer',
+    ],
   ])('names the key of %s', (_name, read, message) => {
     expect(read).toThrow(JsonReadError);
     expect(read).toThrow(message);

@@ -101,7 +101,11 @@ describe('the diagnostic log', () => {
       },
       developerLog: () => {},
     });
-    const unprintable = { toString: () => { throw new Error('no text'); } };
+    const unprintable = {
+      toString: () => {
+        throw new Error('no text');
+      },
+    };
     expect(() => {
       Debug.init(DebugLevel.error);
       Debug.logError(unprintable);

@@ -18,9 +18,7 @@ export function debugLevelText(level: DebugLevel): string {
 /** The level at `index` of the list; a range error outside 0 to 5. */
 export function debugLevelAt(index: number): DebugLevel {
   if (!Number.isInteger(index) || index < 0 || index >= NAMES.length) {
-    throw new RangeError(
-      `Invalid value: Not in inclusive range 0..${NAMES.length - 1}: ${index}`,
-    );
+    throw new RangeError(`Invalid value: Not in inclusive range 0..${NAMES.length - 1}: ${index}`);
   }
   return index as DebugLevel;
 }

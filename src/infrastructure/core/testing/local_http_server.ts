@@ -44,7 +44,12 @@ export class LocalHttpServer {
       for (let i = 0; i < request.rawHeaders.length; i += 2) {
         pairs.push([request.rawHeaders[i], request.rawHeaders[i + 1]]);
       }
-      this.received.push({ method: request.method ?? '', target, headers: pairs, remotePort: request.socket.remotePort });
+      this.received.push({
+        method: request.method ?? '',
+        target,
+        headers: pairs,
+        remotePort: request.socket.remotePort,
+      });
       const responder = this._routes.get(target.split('?')[0]) ?? text(404, 'not found');
       responder(request, response);
     });

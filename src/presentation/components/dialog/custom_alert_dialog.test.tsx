@@ -37,10 +37,8 @@ function open(
   return { dialogs, result, settled };
 }
 
-const closing =
-  (title: string, type: CustomAlertDialogActionType, value?: unknown) =>
-  (d: DialogPresenter) =>
-    customAlertDialogAction(title, type, () => d.pop(value));
+const closing = (title: string, type: CustomAlertDialogActionType, value?: unknown) => (d: DialogPresenter) =>
+  customAlertDialogAction(title, type, () => d.pop(value));
 
 describe('the body', () => {
   it('shows the message centred in the large label style, recoloured', () => {
@@ -72,10 +70,7 @@ describe('the body', () => {
   it('shows an empty line of text when given neither', () => {
     open(d => [closing('باشه', primary)(d)]);
     const card = screen.getByTestId('dialog.card');
-    const texts = card.findAll(
-      node => node.type === Text && node.props.children === '',
-      { deep: true },
-    );
+    const texts = card.findAll(node => node.type === Text && node.props.children === '', { deep: true });
     expect(texts.length).toBeGreaterThan(0);
   });
 });
@@ -131,9 +126,7 @@ describe('closing', () => {
 
   it('stays open for an action that does not close it, and takes another tap', async () => {
     const store = jest.fn();
-    const { settled } = open(() => [
-      customAlertDialogAction('store', primary, store),
-    ]);
+    const { settled } = open(() => [customAlertDialogAction('store', primary, store)]);
     fireEvent.press(screen.getByText('store'));
     act(() => jest.advanceTimersByTime(100));
     fireEvent.press(screen.getByText('store'));
@@ -147,10 +140,7 @@ describe('closing', () => {
     const { dialogs, settled } = open(d => [closing('first', primary)(d)]);
     let second: Promise<unknown> = Promise.resolve();
     act(() => {
-      second = CustomAlertDialog.show(
-        [closing('second', primary, 2)(dialogs)],
-        dialogs,
-      );
+      second = CustomAlertDialog.show([closing('second', primary, 2)(dialogs)], dialogs);
     });
     fireEvent.press(screen.getByText('second'));
     await expect(second).resolves.toBe(2);

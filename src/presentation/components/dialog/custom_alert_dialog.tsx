@@ -9,10 +9,7 @@ import { MFillButton } from '../m_fill_button';
 import { InfoOutlineIcon } from '../m_icon';
 import { MText } from '../m_text';
 import { AlertMode, alertIconColor, getColor } from './alert_mode';
-import {
-  CustomAlertDialogActionType,
-  type CustomAlertDialogAction,
-} from './custom_alert_dialog_action';
+import { CustomAlertDialogActionType, type CustomAlertDialogAction } from './custom_alert_dialog_action';
 import type { DialogPresenter } from './dialog_presenter';
 
 /** Builds a body in place of the message, given the dialog's presenter. */
@@ -38,30 +35,19 @@ export interface ShowOptions {
 
 const FONT_LINE_HEIGHT = 1.5;
 
-function ActionCell({
-  action,
-}: {
-  readonly action: CustomAlertDialogAction;
-}): React.JSX.Element {
+function ActionCell({ action }: { readonly action: CustomAlertDialogAction }): React.JSX.Element {
   return (
     <View style={styles.cell} testID="dialog.cell">
       {action.type === CustomAlertDialogActionType.primary ? (
         <MFillButton onTap={action.onTap} title={action.title} />
       ) : (
-        <MBorderButton
-          onTap={action.onTap}
-          title={action.title}
-          color={colors.brandBlue}
-          width={Infinity}
-        />
+        <MBorderButton onTap={action.onTap} title={action.title} color={colors.brandBlue} width={Infinity} />
       )}
     </View>
   );
 }
 
-function CustomAlertDialogView(
-  props: CustomAlertDialogProps,
-): React.JSX.Element {
+function CustomAlertDialogView(props: CustomAlertDialogProps): React.JSX.Element {
   const { message, actions, builder, context, mode = AlertMode.error } = props;
   const hasBody = builder !== undefined;
   const messageStyle = {
@@ -75,11 +61,7 @@ function CustomAlertDialogView(
       <View style={styles.icon}>
         <InfoOutlineIcon color={alertIconColor(mode)} size={72} />
       </View>
-      {hasBody ? (
-        builder(context)
-      ) : (
-        <MText style={[styles.message, messageStyle]}>{message ?? ''}</MText>
-      )}
+      {hasBody ? builder(context) : <MText style={[styles.message, messageStyle]}>{message ?? ''}</MText>}
       <View style={styles.actions}>
         {actions.map((action, i) => (
           <ActionCell key={i} action={action} />

@@ -1,9 +1,4 @@
-import React, {
-  createContext,
-  useCallback,
-  useContext,
-  useSyncExternalStore,
-} from 'react';
+import React, { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
 import { colors } from '#/presentation/utils/theme/colors';
@@ -32,10 +27,7 @@ export function DialogHost({
   readonly presenter: DialogPresenter;
   readonly children?: React.ReactNode;
 }): React.JSX.Element {
-  const subscribe = useCallback(
-    (listener: () => void) => presenter.subscribe(listener),
-    [presenter],
-  );
+  const subscribe = useCallback((listener: () => void) => presenter.subscribe(listener), [presenter]);
   const open = useSyncExternalStore(subscribe, () => presenter.openDialogs);
   return (
     <DialogContext.Provider value={presenter}>

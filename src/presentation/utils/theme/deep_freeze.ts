@@ -1,11 +1,7 @@
 /** Freezes a plain record and every record inside it. */
 export function deepFreeze<T extends object>(value: T): Readonly<T> {
   for (const inner of Object.values(value)) {
-    if (
-      typeof inner === 'object' &&
-      inner !== null &&
-      !Object.isFrozen(inner)
-    ) {
+    if (typeof inner === 'object' && inner !== null && !Object.isFrozen(inner)) {
       deepFreeze(inner);
     }
   }

@@ -30,11 +30,7 @@ export type TextRole =
 
 export type TextTheme = Readonly<Record<TextRole, ThemeTextStyle>>;
 
-function style(
-  fontSize: number,
-  fontWeight: FontWeight,
-  color: string = colors.ink,
-): ThemeTextStyle {
+function style(fontSize: number, fontWeight: FontWeight, color: string = colors.ink): ThemeTextStyle {
   return { fontFamily: FONT_FAMILY, fontSize, fontWeight, color };
 }
 

@@ -43,24 +43,18 @@ describe('the theme', () => {
     ['bodySmall', 12, '500', '#333333'],
     ['labelLarge', 14, '700', '#FFFFFF'],
     ['labelSmall', 12, '700', '#333333'],
-  ] as const)(
-    'draws %s at %d, weight %s, in %s',
-    (role, fontSize, fontWeight, color) => {
-      expect(primaryTextTheme[role]).toEqual({
-        fontFamily: 'IranSansX',
-        fontSize,
-        fontWeight,
-        color,
-      });
-    },
-  );
+  ] as const)('draws %s at %d, weight %s, in %s', (role, fontSize, fontWeight, color) => {
+    expect(primaryTextTheme[role]).toEqual({
+      fontFamily: 'IranSansX',
+      fontSize,
+      fontWeight,
+      color,
+    });
+  });
 
-  it.each(['headlineLarge', 'headlineSmall', 'labelMedium'])(
-    'leaves %s to the toolkit',
-    role => {
-      expect(primaryTextTheme).not.toHaveProperty(role);
-    },
-  );
+  it.each(['headlineLarge', 'headlineSmall', 'labelMedium'])('leaves %s to the toolkit', role => {
+    expect(primaryTextTheme).not.toHaveProperty(role);
+  });
 
   it('gives text fields grey labels and an outline of radius 14 that turns blue on focus', () => {
     expect(inputDecorationTheme).toMatchObject({

@@ -1,10 +1,7 @@
 import { colors } from './colors';
 import { deepFreeze } from './deep_freeze';
 import { FONT_FAMILY } from './font';
-import {
-  inputDecorationTheme,
-  type InputDecorationTheme,
-} from './input_decoration_theme';
+import { inputDecorationTheme, type InputDecorationTheme } from './input_decoration_theme';
 import { primaryTextTheme, type TextTheme } from './text_theme';
 
 /** A light colour scheme around the brand blue. */
