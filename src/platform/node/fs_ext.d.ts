@@ -7,4 +7,6 @@ declare module 'fs-ext' {
     readonly LOCK_UN: number;
   };
   export function flock(fd: number, flags: number, callback: (error: NodeJS.ErrnoException | null) => void): void;
+  /** Throws an error whose code is EAGAIN or EWOULDBLOCK when LOCK_NB finds the lock held. */
+  export function flockSync(fd: number, flags: number): void;
 }

@@ -1,13 +1,16 @@
-import { constants as lockFlags, flock } from 'fs-ext';
+import { closeSync, fstatSync, openSync, statSync } from 'fs';
+import { constants as lockFlags, flockSync } from 'fs-ext';
 import { mkdir, open, readFile, rename, rm, stat, truncate, type FileHandle } from 'fs/promises';
 
 import { FileLockedError, type AppendHandle, type FileLock, type FileSystem, type ReadHandle } from '../file_system';
 
-function lockNow(fd: number): Promise<void> {
-  return new Promise((resolve, reject) =>
-    // eslint-disable-next-line no-bitwise -- flock flags are a bit set
-    flock(fd, lockFlags.LOCK_EX | lockFlags.LOCK_NB, error => (error ? reject(error) : resolve())),
-  );
+function lockNow(fd: number): void {
+  // eslint-disable-next-line no-bitwise -- flock flags are a bit set
+  flockSync(fd, lockFlags.LOCK_EX | lockFlags.LOCK_NB);
+}
+
+function inodeNow(path: string): number | undefined {
+  return statSync(path, { throwIfNoEntry: false })?.ino;
 }
 
 function isBusy(error: unknown): boolean {
@@ -96,27 +99,29 @@ export class NodeFileSystem implements FileSystem {
     await rm(path, { force: true });
   }
 
+  // The lock is taken with plain system calls: with LOCK_NB none of them
+  // waits, and four trips through the thread pool would cost more than the rest of an open.
   async lock(path: string): Promise<FileLock> {
     // A holder that is closing deletes the file it locked; a lock won on
     // that deleted file would guard nothing, so try again on the new one.
     for (let attempt = 0; attempt < 5; attempt++) {
-      const handle = await open(path, 'w');
+      const fd = openSync(path, 'w');
       try {
-        await lockNow(handle.fd);
+        lockNow(fd);
       } catch (error) {
-        await handle.close();
+        closeSync(fd);
         throw isBusy(error) ? new FileLockedError(path) : error;
       }
-      const { ino } = await handle.stat();
-      if ((await inodeAt(path)) === ino) {
+      const { ino } = fstatSync(fd);
+      if (inodeNow(path) === ino) {
         return {
           async release() {
             if ((await inodeAt(path)) === ino) await rm(path, { force: true });
-            await handle.close();
+            closeSync(fd);
           },
         };
       }
-      await handle.close();
+      closeSync(fd);
     }
     throw new FileLockedError(path);
   }
