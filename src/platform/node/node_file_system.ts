@@ -66,8 +66,9 @@ class NodeAppendHandle implements AppendHandle {
  * kernel drops when the process dies, so a crash never leaves a box locked.
  */
 export class NodeFileSystem implements FileSystem {
+  // A stat never waits on anything but the disk; a trip through the thread pool would cost more.
   async exists(path: string): Promise<boolean> {
-    return (await inodeAt(path)) !== undefined;
+    return inodeNow(path) !== undefined;
   }
 
   async createDirectory(path: string): Promise<void> {
