@@ -3,4 +3,9 @@ export type PermissionStatus = 'granted' | 'denied' | 'blocked' | 'limited' | 'p
 /** The platform's permission service. */
 export interface Permissions {
   notificationStatus(): Promise<PermissionStatus>;
+  /**
+   * Asks for the right to write shared storage where the system still has it
+   * (Android 12 and older); the system shows its prompt while undecided.
+   */
+  requestStorage(): Promise<PermissionStatus>;
 }

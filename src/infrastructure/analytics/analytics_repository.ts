@@ -11,7 +11,7 @@ import { AnalyticsPreferenceKeys as Keys, CREATION_SOURCE } from './analytics_pr
 export interface AnalyticsRepositoryPorts {
   readonly preferences: Preferences;
   readonly packageInfo: PackageInfo;
-  readonly permissions: Permissions;
+  readonly permissions: Pick<Permissions, 'notificationStatus'>;
   readonly engagement: EngagementClient;
   /** A monotonic clock in microseconds; defaults to the runtime's. */
   readonly nowMicros?: () => number;

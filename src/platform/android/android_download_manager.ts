@@ -13,6 +13,19 @@ export const androidDownloadManager: DownloadManager = {
   async registerCallback(callback, step) {
     progressCallback = { callback, step };
   },
+
+  // The transfer path lands with the download feature.
+  async enqueue() {
+    return undefined;
+  },
+
+  async tasksById() {
+    return [];
+  },
+
+  async open() {
+    return false;
+  },
 };
 
 /** Hands a task's progress to the registered callback, if any. */

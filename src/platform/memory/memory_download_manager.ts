@@ -1,10 +1,25 @@
-import type { DownloadCallback, DownloadManager, DownloadManagerSetup } from '../download_manager';
+import type {
+  DownloadCallback,
+  DownloadManager,
+  DownloadManagerSetup,
+  DownloadRequest,
+  DownloadTask,
+} from '../download_manager';
 import type { CallJournal } from './call_journal';
 
+/** A download manager that records each call; tasks and open answers are the test's. */
 export class MemoryDownloadManager implements DownloadManager {
   readonly setups: DownloadManagerSetup[] = [];
+  readonly enqueued: DownloadRequest[] = [];
+  readonly opened: string[] = [];
   callback: DownloadCallback | undefined;
   step: number | undefined;
+  /** Ids handed out by `enqueue`, in order; undefined fails that enqueue. */
+  nextTaskIds: (string | undefined)[] = [];
+  tasks: DownloadTask[] = [];
+  /** What `tasksById` fails with, when set. */
+  queryFailure: Error | undefined;
+  openAnswer: boolean | Error = true;
 
   constructor(private readonly journal?: CallJournal) {}
 
@@ -17,5 +32,28 @@ export class MemoryDownloadManager implements DownloadManager {
     this.journal?.record('downloads.registerCallback');
     this.callback = callback;
     this.step = step;
+  }
+
+  async enqueue(request: DownloadRequest): Promise<string | undefined> {
+    this.journal?.record(`downloads.enqueue ${request.url}`);
+    this.enqueued.push(request);
+    return this.nextTaskIds.length > 0 ? this.nextTaskIds.shift() : `task-${this.enqueued.length}`;
+  }
+
+  async tasksById(taskId: string): Promise<readonly DownloadTask[]> {
+    this.journal?.record(`downloads.tasksById ${taskId}`);
+    if (this.queryFailure !== undefined) {
+      throw this.queryFailure;
+    }
+    return this.tasks.filter(task => task.taskId === taskId);
+  }
+
+  async open(taskId: string): Promise<boolean> {
+    this.journal?.record(`downloads.open ${taskId}`);
+    this.opened.push(taskId);
+    if (this.openAnswer instanceof Error) {
+      throw this.openAnswer;
+    }
+    return this.openAnswer;
   }
 }

@@ -1,0 +1,83 @@
+import type { ComponentType } from 'react';
+
+import type { Unsubscribe } from './subscription';
+
+/**
+ * A navigation of the main frame that the loaded page started (a link, a
+ * script, a redirect). The web view has already refused to follow it; the
+ * client decides what happens instead. Frames navigate without asking, and
+ * loads the client issues itself never arrive here.
+ */
+export interface NavigationRequest {
+  readonly url: string;
+}
+
+/** An HTTP authentication challenge, waiting for one answer. */
+export interface HttpAuthChallenge {
+  /** Names this challenge in `answerHttpAuth`. */
+  readonly id: string;
+  readonly host: string;
+  /** The empty text when the server names none. */
+  readonly realm: string;
+}
+
+export type HttpAuthAnswer =
+  | { readonly kind: 'proceed'; readonly username: string; readonly password: string }
+  | { readonly kind: 'cancel' };
+
+/** A request the web view loads, method GET. */
+export interface LoadRequest {
+  readonly url: string;
+  /** Header fields in order; empty for none. */
+  readonly headers: readonly (readonly [string, string])[];
+}
+
+export type JavaScriptMode = 'unrestricted' | 'disabled';
+
+/**
+ * Drives one web view. Settings may be made before the view is mounted;
+ * they apply when it mounts. Commands issued before it mounts wait for it.
+ */
+export interface WebViewController {
+  /** Replaces the web view's own user agent entirely. */
+  setUserAgent(userAgent: string): void;
+  setJavaScriptMode(mode: JavaScriptMode): void;
+  loadRequest(request: LoadRequest): void;
+  /** #RRGGBB or #AARRGGBB. */
+  setBackgroundColor(color: string): void;
+  enableZoom(enabled: boolean): void;
+  /**
+   * Defines a global object `name` with `postMessage(text)` in the main
+   * frame, before the page's own scripts run, and only while the document's
+   * origin is the controller's `channelOrigin`. Messages whose sender is of
+   * another origin are dropped. Each text reaches `onMessage` unchanged, in
+   * the order posted.
+   */
+  addJavaScriptChannel(name: string, onMessage: (text: string) => void): void;
+  onNavigationRequest(handler: (request: NavigationRequest) => void): Unsubscribe;
+  /** Each time a page of the main frame finishes loading, with its address. */
+  onPageFinished(handler: (url: string) => void): Unsubscribe;
+  /** Each challenge must get exactly one `answerHttpAuth`; a second is ignored. */
+  onHttpAuthRequest(handler: (challenge: HttpAuthChallenge) => void): Unsubscribe;
+  answerHttpAuth(id: string, answer: HttpAuthAnswer): void;
+  canGoBack(): Promise<boolean>;
+  goBack(): Promise<void>;
+  /** Runs `source` in the main frame; its result is not reported. */
+  runJavaScript(source: string): Promise<void>;
+}
+
+export interface WebViewControllerOptions {
+  /** Origin (scheme, host, port) whose documents get the channels, e.g. "https://app.example.com". */
+  readonly channelOrigin: string;
+}
+
+export interface WebViewSurfaceProps {
+  readonly controller: WebViewController;
+  readonly testID?: string;
+}
+
+/** The platform web view: its controllers and the view that shows one; the view fills its parent. */
+export interface WebViewPort {
+  createController(options: WebViewControllerOptions): WebViewController;
+  readonly Surface: ComponentType<WebViewSurfaceProps>;
+}
