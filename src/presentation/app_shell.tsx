@@ -10,6 +10,7 @@ import { DialogPresenter } from './components/dialog/dialog_presenter';
 import { navigatorKey } from './navigation/navigator_key';
 import { forceRightToLeft } from './navigation/right_to_left';
 import { initialRoute, routeTable } from './navigation/route_table';
+import { ScreenPortsProvider, type ScreenPorts } from './navigation/screen_ports';
 import { ServiceScope, ServiceScopeProvider, offer, type ServiceOffer } from './navigation/service_scope';
 import { colors } from './utils/theme/colors';
 import { theme } from './utils/theme/theme';
@@ -20,6 +21,8 @@ export interface AppShellOptions {
   /** Backs the one `NativeProvider` of the scope. */
   readonly linkLauncher: LinkLauncher;
   readonly navigator: StackNavigator;
+  /** The platform services the screens use; `useScreenPorts` fails without them. */
+  readonly screenPorts?: ScreenPorts;
   /** Default: the client's route table, opening on the splash screen. */
   readonly screens?: readonly ScreenDefinition[];
   readonly initialRoute?: ScreenRoute;
@@ -39,7 +42,7 @@ export function createAppShell(options: AppShellOptions): React.JSX.Element {
     offer(NativeProvider, () => new NativeProvider(options.linkLauncher)),
   ]);
   const Navigator = options.navigator.View;
-  return (
+  const shell = (
     <ServiceScopeProvider scope={scope}>
       <DialogHost presenter={new DialogPresenter()}>
         <StatusBar backgroundColor={theme.primaryColor} barStyle="light-content" />
@@ -50,5 +53,10 @@ export function createAppShell(options: AppShellOptions): React.JSX.Element {
         />
       </DialogHost>
     </ServiceScopeProvider>
+  );
+  return options.screenPorts === undefined ? (
+    shell
+  ) : (
+    <ScreenPortsProvider ports={options.screenPorts}>{shell}</ScreenPortsProvider>
   );
 }

@@ -1,0 +1,174 @@
+import React from 'react';
+import { View } from 'react-native';
+
+import type { Unsubscribe } from '../subscription';
+import type {
+  HttpAuthAnswer,
+  HttpAuthChallenge,
+  JavaScriptMode,
+  LoadRequest,
+  NavigationRequest,
+  WebViewController,
+  WebViewControllerOptions,
+  WebViewPort,
+  WebViewSurfaceProps,
+} from '../web_view';
+
+/** One setting or command, in the order the client issued them. */
+export type WebViewCall =
+  | { readonly kind: 'userAgent'; readonly userAgent: string }
+  | { readonly kind: 'javaScriptMode'; readonly mode: JavaScriptMode }
+  | { readonly kind: 'load'; readonly request: LoadRequest }
+  | { readonly kind: 'backgroundColor'; readonly color: string }
+  | { readonly kind: 'zoom'; readonly enabled: boolean }
+  | { readonly kind: 'channel'; readonly name: string }
+  | { readonly kind: 'goBack' }
+  | { readonly kind: 'runJavaScript'; readonly source: string };
+
+function subscribe<T>(handlers: Set<(value: T) => void>, handler: (value: T) => void): Unsubscribe {
+  handlers.add(handler);
+  return () => {
+    handlers.delete(handler);
+  };
+}
+
+/** A web view without a page: records what the client asks and lets the test play the page. */
+export class MemoryWebViewController implements WebViewController {
+  readonly calls: WebViewCall[] = [];
+  readonly channels = new Map<string, (text: string) => void>();
+  readonly authAnswers: { readonly id: string; readonly answer: HttpAuthAnswer }[] = [];
+  /** What `canGoBack` answers. */
+  history = false;
+  mounted = false;
+  private readonly _navigation = new Set<(request: NavigationRequest) => void>();
+  private readonly _finished = new Set<(url: string) => void>();
+  private readonly _auth = new Set<(challenge: HttpAuthChallenge) => void>();
+  private readonly _pendingAuth = new Set<string>();
+  private _challenges = 0;
+
+  constructor(readonly options: WebViewControllerOptions) {}
+
+  setUserAgent(userAgent: string): void {
+    this.calls.push({ kind: 'userAgent', userAgent });
+  }
+
+  setJavaScriptMode(mode: JavaScriptMode): void {
+    this.calls.push({ kind: 'javaScriptMode', mode });
+  }
+
+  loadRequest(request: LoadRequest): void {
+    this.calls.push({ kind: 'load', request });
+  }
+
+  setBackgroundColor(color: string): void {
+    this.calls.push({ kind: 'backgroundColor', color });
+  }
+
+  enableZoom(enabled: boolean): void {
+    this.calls.push({ kind: 'zoom', enabled });
+  }
+
+  addJavaScriptChannel(name: string, onMessage: (text: string) => void): void {
+    this.calls.push({ kind: 'channel', name });
+    this.channels.set(name, onMessage);
+  }
+
+  onNavigationRequest(handler: (request: NavigationRequest) => void): Unsubscribe {
+    return subscribe(this._navigation, handler);
+  }
+
+  onPageFinished(handler: (url: string) => void): Unsubscribe {
+    return subscribe(this._finished, handler);
+  }
+
+  onHttpAuthRequest(handler: (challenge: HttpAuthChallenge) => void): Unsubscribe {
+    return subscribe(this._auth, handler);
+  }
+
+  answerHttpAuth(id: string, answer: HttpAuthAnswer): void {
+    if (this._pendingAuth.delete(id)) {
+      this.authAnswers.push({ id, answer });
+    }
+  }
+
+  async canGoBack(): Promise<boolean> {
+    return this.history;
+  }
+
+  async goBack(): Promise<void> {
+    this.calls.push({ kind: 'goBack' });
+  }
+
+  async runJavaScript(source: string): Promise<void> {
+    this.calls.push({ kind: 'runJavaScript', source });
+  }
+
+  /** The page posts `text` on the channel `name`; false when no such channel exists. */
+  post(name: string, text: string): boolean {
+    const channel = this.channels.get(name);
+    channel?.(text);
+    return channel !== undefined;
+  }
+
+  /** The page starts a main-frame navigation. */
+  navigate(url: string): void {
+    for (const handler of [...this._navigation]) {
+      handler({ url });
+    }
+  }
+
+  finishPage(url: string): void {
+    for (const handler of [...this._finished]) {
+      handler(url);
+    }
+  }
+
+  /** A server challenges; returns the challenge's id. */
+  challenge(host: string, realm: string): string {
+    this._challenges += 1;
+    const id = `auth-${this._challenges}`;
+    this._pendingAuth.add(id);
+    for (const handler of [...this._auth]) {
+      handler({ id, host, realm });
+    }
+    return id;
+  }
+
+  callsOf<K extends WebViewCall['kind']>(kind: K): Extract<WebViewCall, { kind: K }>[] {
+    return this.calls.filter((call): call is Extract<WebViewCall, { kind: K }> => call.kind === kind);
+  }
+}
+
+/** Hands out recording controllers, newest last. */
+export class MemoryWebView implements WebViewPort {
+  readonly controllers: MemoryWebViewController[] = [];
+
+  createController(options: WebViewControllerOptions): MemoryWebViewController {
+    const controller = new MemoryWebViewController(options);
+    this.controllers.push(controller);
+    return controller;
+  }
+
+  get latest(): MemoryWebViewController {
+    const latest = this.controllers[this.controllers.length - 1];
+    if (latest === undefined) {
+      throw new Error('no web view controller was created');
+    }
+    return latest;
+  }
+
+  readonly Surface = MemoryWebViewSurface;
+}
+
+function MemoryWebViewSurface({ controller, testID }: WebViewSurfaceProps): React.JSX.Element {
+  React.useEffect(() => {
+    if (controller instanceof MemoryWebViewController) {
+      controller.mounted = true;
+      return () => {
+        controller.mounted = false;
+      };
+    }
+    return undefined;
+  }, [controller]);
+  return <View testID={testID ?? 'web_view'} />;
+}
