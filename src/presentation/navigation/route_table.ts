@@ -5,6 +5,8 @@ import { FirstScreenPlaceholder } from './first_screen_placeholder';
 /** Names of the screens in the stack. */
 export const routeNames = Object.freeze({
   splashScreen: 'SplashScreen',
+  /** Opened with the param `path`, the web-app route it loads. */
+  webViewPage: 'WebViewPage',
 });
 
 /** Every screen the stack can open. */
