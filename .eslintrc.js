@@ -18,14 +18,16 @@ const PLATFORM_PACKAGES = [
 ];
 
 // Matched by the alias and by relative paths alike.
-const OUTER_LAYERS = ['**/app/*', '**/presentation/*', '**/infrastructure/*', '**/platform/*/*'];
+const ADAPTERS = ['**/platform/*/*'];
+const OUTER_LAYERS = ['**/app/*', '**/presentation/*', '**/infrastructure/*', ...ADAPTERS];
 
 module.exports = {
   root: true,
   extends: '@react-native',
   ignorePatterns: ['build/', 'node_modules/', '/android/'],
   rules: {
-    'no-restricted-imports': ['error', { patterns: PLATFORM_PACKAGES }],
+    // Only a platform's composition picks its adapters.
+    'no-restricted-imports': ['error', { patterns: [...PLATFORM_PACKAGES, ...ADAPTERS] }],
     '@typescript-eslint/no-explicit-any': 'error',
   },
   overrides: [
@@ -41,7 +43,7 @@ module.exports = {
         'no-restricted-imports': [
           'error',
           {
-            patterns: PLATFORM_PACKAGES,
+            patterns: [...PLATFORM_PACKAGES, ...ADAPTERS],
             paths: [
               {
                 name: 'react-native',
@@ -54,7 +56,22 @@ module.exports = {
       },
     },
     {
-      files: ['src/platform/**', 'jest/**', 'tools/**', 'scripts/**', '**/*.test.ts', '**/*.test.tsx'],
+      // A platform's composition and entry: its adapters, never a library directly.
+      files: ['src/app/*.android.ts', 'src/app/*.web.ts'],
+      rules: { 'no-restricted-imports': ['error', { patterns: PLATFORM_PACKAGES }] },
+    },
+    {
+      files: [
+        'src/platform/**',
+        '**/testing/**',
+        '**/__fixtures__/**',
+        'jest/**',
+        'tools/**',
+        'bench/**',
+        'scripts/**',
+        '**/*.test.ts',
+        '**/*.test.tsx',
+      ],
       rules: { 'no-restricted-imports': 'off' },
     },
     {

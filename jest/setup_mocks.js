@@ -7,3 +7,6 @@ jest.mock('@react-native-firebase/app', () => require('./mocks/@react-native-fir
 jest.mock('@react-native-firebase/messaging', () => require('./mocks/@react-native-firebase/messaging'));
 jest.mock('@react-native-firebase/crashlytics', () => require('./mocks/@react-native-firebase/crashlytics'));
 jest.mock('react-native-default-preference', () => require('./mocks/react-native-default-preference').library());
+jest.mock('react-native-blob-util', () => require('./mocks/react-native-blob-util'));
+jest.mock('react-native-device-info', () => require('react-native-device-info/jest/react-native-device-info-mock'));
+jest.mock('react-native-permissions', () => require('react-native-permissions/mock'));

@@ -30,3 +30,36 @@ describe('the layering lint rule', () => {
     );
   });
 });
+
+describe('the adapter lint rule', () => {
+  const adapter = "import { androidLogOutput } from '#/platform/android/android_log_output';";
+
+  it.each([
+    ['the shell', 'src/app/shell_root.ts', adapter],
+    ['a screen', 'src/presentation/pages/probe.tsx', adapter],
+    [
+      'a screen, by a relative path',
+      'src/presentation/pages/probe.tsx',
+      "import { a } from '../../platform/memory/x';",
+    ],
+    ['infrastructure', 'src/infrastructure/core/probe.ts', "import { a } from '#/platform/node/node_file_system';"],
+    [
+      'a composition, for a library',
+      'src/app/platform_ports.android.ts',
+      "import WebView from 'react-native-webview';",
+    ],
+  ])('keeps %s from importing it', async (_name, file, code) => {
+    expect(await ruleIds(file, `${code}\nexport const b = [];\n`)).toContain('no-restricted-imports');
+  });
+
+  it.each([
+    ['the Android composition', 'src/app/platform_ports.android.ts'],
+    ['the Android entry', 'src/app/entry.android.ts'],
+    ['a test', 'src/app/main.test.ts'],
+    ['test support', 'src/presentation/testing/probe.ts'],
+  ])('lets %s import adapters', async (_name, file) => {
+    expect(await ruleIds(file, `${adapter}\nexport const b = androidLogOutput;\n`)).not.toContain(
+      'no-restricted-imports',
+    );
+  });
+});

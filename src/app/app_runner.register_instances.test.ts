@@ -21,15 +21,17 @@ import { MemoryPreferences } from '#/platform/memory/memory_preferences';
 import { NodeFileSystem } from '#/platform/node/node_file_system';
 import { nodeHttpTransport } from '#/platform/node/node_http_transport';
 
-import { AppRunner, type ServicePorts } from './app_runner';
+import { AppRunner } from './app_runner';
 import { ENV_KEYS } from './env_keys';
-import { ServiceRegistry, type ServiceKey } from './get_it';
+import type { ServicePorts } from './platform_ports.types';
 import {
   IAnalyticsRepositoryType,
   IAppVersionRepositoryType,
   IAuthRepositoryType,
   IExternalUrlsRepositoryType,
-} from './service_types';
+  ServiceRegistry,
+  type ServiceKey,
+} from './service_registry';
 
 let server: LocalHttpServer;
 let dir: string;
@@ -64,6 +66,8 @@ function runnerOver(
   overrides: { readonly documents?: DocumentsDirectory; readonly assets?: AssetLoader } = {},
 ): AppRunner {
   const services: ServicePorts = {
+    platformName: 'android',
+    settings: {},
     documents: overrides.documents ?? new MemoryDocumentsDirectory(dir),
     fileSystem: new NodeFileSystem(),
     preferences: new MemoryPreferences(),

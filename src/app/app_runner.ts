@@ -2,7 +2,6 @@ import { AnalyticsService } from '#/domain/analytics/analytics_service';
 import { AuthService } from '#/domain/auth/auth_service';
 import { IAuthRepositoryState } from '#/domain/auth/i_auth_repository';
 import { AppConfigService } from '#/domain/config/app_config_service';
-import { AnalyticsRepository } from '#/infrastructure/analytics/analytics_repository';
 import { AUTH_BOX, AuthLocalDataSources } from '#/infrastructure/auth/auth_local_data_sources';
 import { AuthRepository } from '#/infrastructure/auth/auth_repository';
 import { APP_VERSION_BOX, AppVersionLocalDataSource } from '#/infrastructure/config/app_version_local_data_source';
@@ -18,46 +17,30 @@ import {
   textValue,
 } from '#/infrastructure/database/data_sources/storage_data_source';
 import { EnvReader } from '#/infrastructure/environment/env_reader';
-import type { AnalyticsClient } from '#/platform/analytics_client';
 import type { AssetLoader } from '#/platform/asset_loader';
-import type { DocumentsDirectory } from '#/platform/documents_directory';
-import type { EngagementClient } from '#/platform/engagement_client';
-import type { FileSystem } from '#/platform/file_system';
-import type { HttpTransport } from '#/platform/http_transport';
-import type { PackageInfo } from '#/platform/package_info';
-import type { Permissions } from '#/platform/permissions';
-import type { Preferences } from '#/platform/preferences';
 
+import { wireAnalytics } from './analytics_wiring';
 import { loadEnvironment } from './environment_loader';
-import { getIt, type ServiceRegistry } from './get_it';
-import { shellRootView } from './shell_root';
+import type { ServicePorts, ShellPorts } from './platform_ports.types';
 import {
+  getIt,
   IAnalyticsRepositoryType,
   IAppVersionRepositoryType,
   IAuthRepositoryType,
   IExternalUrlsRepositoryType,
-} from './service_types';
+  type ServiceRegistry,
+} from './service_registry';
+import { shellRootView } from './shell_root';
 
-const PLATFORM = 'android';
 const TOKEN_TYPE = 'Bearer';
-
-/** The platform services the client's repositories and services are built over. */
-export interface ServicePorts {
-  readonly documents: DocumentsDirectory;
-  readonly fileSystem: FileSystem;
-  readonly preferences: Preferences;
-  readonly packageInfo: PackageInfo;
-  readonly permissions: Permissions;
-  readonly analytics: AnalyticsClient;
-  readonly engagement: EngagementClient;
-  readonly httpTransport: HttpTransport;
-}
 
 /** The platform services the composition root hands to the runner. */
 export interface AppRunnerPorts {
   readonly assets: AssetLoader;
   /** Needed by `registerInstances`; tools that only load the environment leave it out. */
   readonly services?: ServicePorts;
+  /** Needed by `run`. */
+  readonly shell?: ShellPorts;
 }
 
 export interface AppRunnerOptions {
@@ -93,21 +76,9 @@ export class AppRunner {
   }
 
   async _registerInitialDependencies(): Promise<void> {
-    const services = this._services;
-    this._registry.register(
-      IAnalyticsRepositoryType,
-      new AnalyticsRepository({
-        preferences: services.preferences,
-        packageInfo: services.packageInfo,
-        permissions: services.permissions,
-        engagement: services.engagement,
-      }),
-    );
-    const repository = this._registry.get(IAnalyticsRepositoryType);
-    this._registry.register(
-      AnalyticsService,
-      new AnalyticsService(repository, { analytics: services.analytics, engagement: services.engagement }, false),
-    );
+    const { repository, service } = wireAnalytics(this._services, { countsThisRun: true });
+    this._registry.register(IAnalyticsRepositoryType, repository);
+    this._registry.register(AnalyticsService, service);
   }
 
   async _registerRepositories(): Promise<void> {
@@ -121,7 +92,7 @@ export class AppRunner {
           new StorageDataSource(AUTH_BOX, nullableTextValue(AUTH_BOX), this._boxStore),
           services.preferences,
         ),
-        new IAuthRepositoryState({ appVersion, platform: PLATFORM }),
+        new IAuthRepositoryState({ appVersion, platform: services.platformName }),
       ),
     );
     const authRepository = registry.get(IAuthRepositoryType);
@@ -152,7 +123,11 @@ export class AppRunner {
 
   /** The root view: the application shell over the registered services. */
   run(): ReturnType<typeof shellRootView> {
-    return shellRootView(this._registry);
+    const shell = this.ports.shell;
+    if (shell === undefined) {
+      throw new Error('AppRunner needs its shell ports to run');
+    }
+    return shellRootView(this._registry, shell);
   }
 
   private get _services(): ServicePorts {

@@ -10,7 +10,7 @@ export const DOWNLOADER_SEND_PORT = 'downloader_send_port';
  */
 export function downloadCallbackOver(registry: PortRegistry): DownloadCallback {
   return (taskId, status, progress) => {
-    registry.lookupPortByName(DOWNLOADER_SEND_PORT)?.send([taskId, status, progress]);
+    registry.lookup(DOWNLOADER_SEND_PORT)?.send([taskId, status, progress]);
   };
 }
 
@@ -20,9 +20,9 @@ export function publishDownloadPort(
   port: ReceivePort,
   onStatus: (message: unknown) => void,
 ): void {
-  if (registry.lookupPortByName(DOWNLOADER_SEND_PORT) !== undefined) {
-    registry.removePortNameMapping(DOWNLOADER_SEND_PORT);
+  if (registry.lookup(DOWNLOADER_SEND_PORT) !== undefined) {
+    registry.remove(DOWNLOADER_SEND_PORT);
   }
-  registry.registerPortWithName(port.sendPort, DOWNLOADER_SEND_PORT);
+  registry.register(DOWNLOADER_SEND_PORT, port.sendPort);
   port.listen(onStatus);
 }

@@ -17,18 +17,19 @@ import { MemoryLogOutput } from '#/platform/memory/memory_log_output';
 import { MemoryPackageInfo } from '#/platform/memory/memory_package_info';
 import { MemoryPermissions } from '#/platform/memory/memory_permissions';
 import { MemoryPlayServices } from '#/platform/memory/memory_play_services';
-import { InProcessPortRegistry } from '#/platform/memory/memory_port_registry';
+import { InProcessPortRegistry } from '#/platform/in_process_port_registry';
 import { MemoryPreferences } from '#/platform/memory/memory_preferences';
 import { MemoryPushMessaging } from '#/platform/memory/memory_push_messaging';
+import { reactNavigationStack } from '#/platform/android/react_navigation_stack';
+import { MemoryLinkLauncher } from '#/platform/memory/memory_link_launcher';
 import { NodeFileSystem } from '#/platform/node/node_file_system';
 import { nodeHttpTransport } from '#/platform/node/node_http_transport';
 
 import { ENV_KEYS } from './env_keys';
 import { FrameworkError } from './framework_error';
-import { ServiceRegistry } from './get_it';
-import { main, type MainOptions } from './main';
-import { IAnalyticsRepositoryType } from './service_types';
-import type { StartupPorts } from './startup_ports';
+import { ServiceRegistry } from './service_registry';
+import { main, type MainOptions, type StartupPorts } from './main';
+import { IAnalyticsRepositoryType } from './service_registry';
 
 const settle = () => new Promise<void>(resolve => setImmediate(resolve));
 const nextTurn = () => new Promise<void>(resolve => setTimeout(resolve, 0));
@@ -41,10 +42,11 @@ const FULL_ORDER = [
   'playServices.isAvailable',
   'firebase.initializeApp',
   'documents.path',
+  'permissions.notificationStatus',
   'analytics.capture AppOpen',
-  'push.notificationSettings',
+  'permissions.notificationStatus',
   'zone.runGuarded',
-  'host.runApp',
+  'host.show',
 ];
 
 let dir: string;
@@ -87,8 +89,8 @@ function fakes(options: { env?: string; playServices?: boolean | Error } = {}): 
   const crashReporter = new MemoryCrashReporter();
   const zone = new MemoryErrorZone(journal);
   const host = new MemoryAppHost(journal);
-  const permissions = new MemoryPermissions();
-  const push = new MemoryPushMessaging('authorized', { journal });
+  const permissions = new MemoryPermissions('granted', 'granted', journal);
+  const push = new MemoryPushMessaging();
   const documents = new MemoryDocumentsDirectory(dir);
   const boxStore = new BoxStore();
   stores.push(boxStore);
@@ -104,24 +106,22 @@ function fakes(options: { env?: string; playServices?: boolean | Error } = {}): 
     crashReporter,
     zone,
     host,
-    runner: {
-      assets: new MemoryAssetLoader({ 'assets/.env': options.env ?? envFile() }),
-      services: {
-        documents: {
-          path: () => {
-            journal.record('documents.path');
-            return documents.path();
-          },
-        },
-        fileSystem: new NodeFileSystem(),
-        preferences: new MemoryPreferences(),
-        packageInfo: new MemoryPackageInfo('3.1.0'),
-        permissions,
-        analytics,
-        engagement: new MemoryEngagementClient(),
-        httpTransport: nodeHttpTransport,
+    platformName: 'android',
+    assets: new MemoryAssetLoader({ 'assets/.env': options.env ?? envFile() }),
+    documents: {
+      path: () => {
+        journal.record('documents.path');
+        return documents.path();
       },
     },
+    fileSystem: new NodeFileSystem(),
+    preferences: new MemoryPreferences(),
+    packageInfo: new MemoryPackageInfo('3.1.0'),
+    permissions,
+    engagement: new MemoryEngagementClient(),
+    httpTransport: nodeHttpTransport,
+    linkLauncher: new MemoryLinkLauncher(),
+    navigator: reactNavigationStack,
   };
   return {
     journal,
@@ -188,19 +188,25 @@ describe('start-up', () => {
 
   it.each<[string, (f: Fakes) => void]>([
     ['the download callback registration', f => hold(f.downloads, 'registerCallback')],
-    ['the push set-up', f => hold(f.push, 'notificationSettings')],
+    [
+      'the push set-up',
+      f => {
+        f.permissions.notification = 'denied';
+        hold(f.permissions, 'requestNotifications');
+      },
+    ],
   ])('does not wait for %s', async (_, holdStep) => {
     const f = fakes();
     holdStep(f);
     await start(f);
 
-    expect(f.journal.entries.at(-1)).toBe('host.runApp');
+    expect(f.journal.entries).toContain('host.show');
   });
 
   it('replaces a stale download port and forwards reports to the status handler', async () => {
     const f = fakes();
     const stale = f.portRegistry.createReceivePort().sendPort;
-    f.portRegistry.registerPortWithName(stale, 'downloader_send_port');
+    f.portRegistry.register('downloader_send_port', stale);
     const statuses: unknown[] = [];
 
     await start(f, { onDownloadStatus: message => statuses.push(message) });
@@ -208,7 +214,7 @@ describe('start-up', () => {
     await nextTurn();
 
     expect(f.portRegistry.names).toEqual(['downloader_send_port']);
-    expect(f.portRegistry.lookupPortByName('downloader_send_port')).not.toBe(stale);
+    expect(f.portRegistry.lookup('downloader_send_port')).not.toBe(stale);
     expect(f.downloads.step).toBe(10);
     expect(f.downloads.setups).toEqual([{ debug: true, ignoreSsl: false }]);
     expect(statuses).toEqual([['task-1', 3, 100]]);
@@ -260,6 +266,6 @@ describe('start-up', () => {
     f.ports.analytics.setup = () => Promise.reject(new Error('no key'));
     await start(f);
 
-    expect(f.journal.entries.at(-1)).toBe('host.runApp');
+    expect(f.journal.entries.at(-1)).toBe('host.show');
   });
 });

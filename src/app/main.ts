@@ -7,12 +7,20 @@ import type { BoxStore } from '#/infrastructure/database/box_store';
 import { AppRunner } from './app_runner';
 import { downloadCallbackOver, publishDownloadPort } from './download_port';
 import { frameworkErrorHook, zoneErrorReporter } from './error_reporters';
+import type { AppHost } from '#/platform/app_host';
+
+import { setUpAnalyticsClient } from './analytics_wiring';
 import { FrameworkError } from './framework_error';
-import { getIt, type ServiceRegistry } from './get_it';
+import type { PlatformComposition } from './platform_ports.types';
 import { handleAppOpen, setupFirebaseMessaging } from './push_notifications';
 import { RootErrorBoundary } from './root_error_boundary';
-import type { StartupPorts } from './startup_ports';
-import { analyticsSetupFrom, firebaseOptionsFrom } from './startup_settings';
+import { getIt, type ServiceRegistry } from './service_registry';
+import { firebaseOptionsFrom } from './startup_settings';
+
+/** Everything start-up touches: the platform's composition and the host that shows the UI. */
+export interface StartupPorts extends PlatformComposition {
+  readonly host: AppHost;
+}
 
 export interface MainOptions {
   readonly registry?: ServiceRegistry;
@@ -59,11 +67,7 @@ export async function main(ports: StartupPorts, options: MainOptions = {}): Prom
   FrameworkError.routeTo(ports.logOutput);
   Debug.init(EnvironmentConfig.debugLevel);
   // The client reports its own platform-side failures; they never stop start-up.
-  try {
-    await ports.analytics.setup(analyticsSetupFrom(ports.settings));
-  } catch (error) {
-    Debug.logError(error, error instanceof Error ? error.stack : undefined);
-  }
+  await setUpAnalyticsClient(ports);
   // The callback registration is not awaited; its failure goes uncaught.
   await ports.downloads.initialize({ debug: true, ignoreSsl: false });
   ports.downloads.registerCallback(downloadCallbackOver(ports.portRegistry), 10);
@@ -72,16 +76,19 @@ export async function main(ports: StartupPorts, options: MainOptions = {}): Prom
   // Decided once for the whole run.
   const googleServicesAvailable = await probePlayServices(ports);
   await ports.firebase.initializeApp(firebaseOptionsFrom(ports.settings));
-  const runner = new AppRunner(ports.runner, { registry, boxStore: options.boxStore });
+  const runner = new AppRunner(
+    { assets: ports.assets, services: ports, shell: ports },
+    { registry, boxStore: options.boxStore },
+  );
   await runner.registerInstances();
   await handleAppOpen(registry);
-  setupFirebaseMessaging(ports.push, registry);
+  setupFirebaseMessaging(ports.push, ports.permissions, registry);
 
   const reporters = { crashReporter: ports.crashReporter, googleServicesAvailable };
   FrameworkError.onError = frameworkErrorHook(reporters);
   ports.zone.runGuarded(() => {
     const rootView = runner.run();
-    ports.host.runApp(() => createElement(RootErrorBoundary, null, rootView));
+    ports.host.show(() => createElement(RootErrorBoundary, null, rootView));
   }, zoneErrorReporter(reporters));
   return { googleServicesAvailable, runner };
 }

@@ -6,14 +6,13 @@ import { MemoryPackageInfo } from '#/platform/memory/memory_package_info';
 import { MemoryPermissions } from '#/platform/memory/memory_permissions';
 import { MemoryPreferences } from '#/platform/memory/memory_preferences';
 import { MemoryPushMessaging } from '#/platform/memory/memory_push_messaging';
-import type { AuthorizationStatus } from '#/platform/push_messaging';
+import type { PermissionStatus } from '#/platform/permissions';
 
 import { backgroundAnalytics } from './background_analytics';
-import { ServiceRegistry } from './get_it';
+import { ServiceRegistry } from './service_registry';
 import {
   handleAppOpen,
   handleOnClick,
-  NOTIFICATION_PERMISSION,
   registerBackgroundMessageHandler,
   setupFirebaseMessaging,
 } from './push_notifications';
@@ -33,46 +32,32 @@ function analyticsIn(registry: ServiceRegistry): MemoryAnalyticsClient {
   return analytics;
 }
 
-async function startWith(push: MemoryPushMessaging) {
+async function startWith(push: MemoryPushMessaging, permissions = new MemoryPermissions()) {
   const registry = new ServiceRegistry();
   const analytics = analyticsIn(registry);
   await handleAppOpen(registry);
-  await setupFirebaseMessaging(push, registry);
+  await setupFirebaseMessaging(push, permissions, registry);
   await settle();
   return analytics;
 }
 
 describe('push set-up at start', () => {
-  it.each<[string, AuthorizationStatus, AuthorizationStatus | undefined, string[], number]>([
-    ['already authorised: no prompt, no access event', 'authorized', undefined, ['AppOpen'], 0],
-    ['granted at the prompt', 'notDetermined', 'authorized', ['AppOpen', 'AppNotifAccessed'], 1],
-    ['refused at the prompt', 'notDetermined', 'denied', ['AppOpen'], 1],
-    ['denied before, asked again', 'denied', 'denied', ['AppOpen'], 1],
+  it.each<[string, PermissionStatus, PermissionStatus | undefined, string[], number]>([
+    ['already authorised: no prompt, no access event', 'granted', undefined, ['AppOpen'], 0],
+    ['granted at the prompt', 'denied', 'granted', ['AppOpen', 'AppNotifAccessed'], 1],
+    ['refused at the prompt', 'denied', 'blocked', ['AppOpen'], 1],
+    ['blocked before, asked again', 'blocked', 'blocked', ['AppOpen'], 1],
   ])('%s', async (_, status, answer, events, prompts) => {
-    const push = new MemoryPushMessaging(status, { answer });
-    const analytics = await startWith(push);
+    const permissions = new MemoryPermissions(status);
+    permissions.notificationAnswer = answer;
+    const analytics = await startWith(new MemoryPushMessaging(), permissions);
 
     expect(analytics.eventNames).toEqual(events);
-    expect(push.permissionRequests).toHaveLength(prompts);
-  });
-
-  it('asks for alert, badge and sound only', async () => {
-    const push = new MemoryPushMessaging('notDetermined', { answer: 'authorized' });
-    await startWith(push);
-    expect(push.permissionRequests).toEqual([NOTIFICATION_PERMISSION]);
-    expect(NOTIFICATION_PERMISSION).toEqual({
-      alert: true,
-      badge: true,
-      sound: true,
-      announcement: false,
-      carPlay: false,
-      criticalAlert: false,
-      provisional: false,
-    });
+    expect(permissions.notificationRequests).toBe(prompts);
   });
 
   it('records a cold start from a tapped notification once', async () => {
-    const analytics = await startWith(new MemoryPushMessaging('authorized', { launchMessage: { messageId: 'm1' } }));
+    const analytics = await startWith(new MemoryPushMessaging({ launchMessage: { messageId: 'm1' } }));
     expect(analytics.eventNames).toEqual(['AppOpen', 'AppPushNotifClicked']);
   });
 

@@ -1,19 +1,9 @@
 import { AnalyticsEvents } from '#/domain/analytics/analytics_events';
 import { AnalyticsService } from '#/domain/analytics/analytics_service';
-import type { PermissionRequest, PushMessage, PushMessaging } from '#/platform/push_messaging';
+import type { Permissions } from '#/platform/permissions';
+import type { PushMessage, PushMessaging } from '#/platform/push_messaging';
 
-import { getIt, type ServiceRegistry } from './get_it';
-
-/** Alert, badge and sound; nothing that needs a special entitlement. */
-export const NOTIFICATION_PERMISSION: PermissionRequest = {
-  alert: true,
-  announcement: false,
-  badge: true,
-  carPlay: false,
-  criticalAlert: false,
-  provisional: false,
-  sound: true,
-};
+import { getIt, type ServiceRegistry } from './service_registry';
 
 function record(event: string, registry: ServiceRegistry): Promise<void> {
   return registry.get(AnalyticsService).raiseEvent(event);
@@ -76,11 +66,15 @@ export function registerBackgroundMessageHandler(
 }
 
 /** Asks for notifications until granted, and records arrivals and taps. */
-export async function setupFirebaseMessaging(push: PushMessaging, registry: ServiceRegistry = getIt): Promise<void> {
-  const status = await push.notificationSettings();
-  if (status !== 'authorized') {
-    const answer = await push.requestPermission(NOTIFICATION_PERMISSION);
-    if (answer === 'authorized') {
+export async function setupFirebaseMessaging(
+  push: PushMessaging,
+  permissions: Pick<Permissions, 'notificationStatus' | 'requestNotifications'>,
+  registry: ServiceRegistry = getIt,
+): Promise<void> {
+  const status = await permissions.notificationStatus();
+  if (status !== 'granted') {
+    const answer = await permissions.requestNotifications();
+    if (answer === 'granted') {
       await record(AnalyticsEvents.appNotifAccessed, registry);
     }
   }

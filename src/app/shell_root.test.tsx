@@ -7,7 +7,7 @@ import { AppConfigService } from '#/domain/config/app_config_service';
 import { reactNavigationStack } from '#/platform/android/react_navigation_stack';
 import { MemoryLinkLauncher } from '#/platform/memory/memory_link_launcher';
 
-import { ServiceRegistry } from './get_it';
+import { ServiceRegistry } from './service_registry';
 import { shellRootView } from './shell_root';
 
 jest.useFakeTimers();

@@ -1,5 +1,3 @@
-import type { EventProperties } from '#/domain/analytics/event_properties';
-
 /** Options of the product-analytics client's one set-up call. */
 export interface AnalyticsSetup {
   readonly apiKey: string;
@@ -20,6 +18,14 @@ export interface AnalyticsSetup {
   readonly flushIntervalMs: number;
 }
 
+export type CaptureValue = string | number | boolean;
+
+/**
+ * An event's properties as name and value pairs, in order. Pairs, not an
+ * object, so names from the web application such as "__proto__" stay data.
+ */
+export type CaptureProperties = readonly (readonly [string, CaptureValue])[];
+
 /** The product-analytics client (PostHog). */
 export interface AnalyticsClient {
   /**
@@ -28,5 +34,5 @@ export interface AnalyticsClient {
    */
   setup(options: AnalyticsSetup): Promise<void>;
   /** Queues one event; transport failures are swallowed by the client. */
-  capture(event: string, properties: EventProperties): void;
+  capture(event: string, properties: CaptureProperties): void;
 }

@@ -2,5 +2,5 @@ import type { ComponentType } from 'react';
 
 /** Starts the user interface with a root view. */
 export interface AppHost {
-  runApp(root: ComponentType): void;
+  show(root: ComponentType): void;
 }

@@ -11,10 +11,10 @@ export interface ReceivePort {
 
 /** The process-wide registry of named ports. */
 export interface PortRegistry {
-  lookupPortByName(name: string): SendPort | undefined;
+  lookup(name: string): SendPort | undefined;
   /** False when nothing was registered under the name. */
-  removePortNameMapping(name: string): boolean;
+  remove(name: string): boolean;
   /** False, changing nothing, when the name is taken. */
-  registerPortWithName(port: SendPort, name: string): boolean;
+  register(name: string, port: SendPort): boolean;
   createReceivePort(): ReceivePort;
 }

@@ -1,34 +1,23 @@
-/** Authorisation of notifications, as the push service reports it. */
-export type AuthorizationStatus = 'authorized' | 'denied' | 'notDetermined' | 'provisional';
+import type { Unsubscribe } from './subscription';
 
 /** A push message; the client never reads its content. */
 export interface PushMessage {
   readonly messageId?: string;
 }
 
-export interface PermissionRequest {
-  readonly alert: boolean;
-  readonly announcement: boolean;
-  readonly badge: boolean;
-  readonly carPlay: boolean;
-  readonly criticalAlert: boolean;
-  readonly provisional: boolean;
-  readonly sound: boolean;
-}
-
 export type PushMessageHandler = (message: PushMessage) => Promise<void>;
 
-/** Firebase Cloud Messaging for the default app. */
+/**
+ * Firebase Cloud Messaging for the default app. Whether the client may
+ * show notifications is the permission service's question.
+ */
 export interface PushMessaging {
-  notificationSettings(): Promise<AuthorizationStatus>;
-  /** Asks the user where the platform needs it; completes with the new status. */
-  requestPermission(request: PermissionRequest): Promise<AuthorizationStatus>;
   /** Messages received while the client is in the foreground. */
-  onMessage(handler: PushMessageHandler): void;
-  /** Messages received while the client is in the background or not running. */
+  onMessage(handler: PushMessageHandler): Unsubscribe;
+  /** Messages received while the client is in the background or not running; one handler, the last set. */
   setBackgroundMessageHandler(handler: PushMessageHandler): void;
   /** Notification taps that bring the client back from the background. */
-  onNotificationOpenedApp(handler: PushMessageHandler): void;
+  onNotificationOpenedApp(handler: PushMessageHandler): Unsubscribe;
   /** The message whose notification launched the client, if any. */
   initialMessage(): Promise<PushMessage | undefined>;
 }

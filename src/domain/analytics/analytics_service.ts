@@ -1,5 +1,4 @@
-import type { AnalyticsClient } from '#/platform/analytics_client';
-import type { EngagementClient } from '#/platform/engagement_client';
+import type { PlatformPorts } from '#/platform/platform_ports';
 
 import type { EventProperties } from './event_properties';
 import type { IAnalyticsRepository } from './i_analytics_repository';
@@ -7,10 +6,7 @@ import type { UserInfo } from './user_info';
 import type { WebEngageMessage } from './web_engage_message';
 import { WebEngageMessageError } from './web_engage_message_error';
 
-export interface AnalyticsClients {
-  readonly analytics: AnalyticsClient;
-  readonly engagement: EngagementClient;
-}
+export type AnalyticsClients = Pick<PlatformPorts, 'analytics' | 'engagement'>;
 
 export interface PosthogParamsOptions {
   readonly includeLoadTime?: boolean;
@@ -35,12 +31,12 @@ export class AnalyticsService {
 
   /** Waits for the standard properties, then hands the event over without waiting for it. */
   async raiseEvent(name: string, options: PosthogParamsOptions = {}): Promise<void> {
-    this.clients.analytics.capture(name, await this.posthogParams(options));
+    this.captureEvent(name, await this.posthogParams(options));
   }
 
   /** Hands an event with properties the caller built over to the analytics client. */
   captureEvent(name: string, properties: EventProperties): void {
-    this.clients.analytics.capture(name, properties);
+    this.clients.analytics.capture(name, [...properties]);
   }
 
   isAppNewlyInstalled(): boolean {

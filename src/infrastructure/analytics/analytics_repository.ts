@@ -1,18 +1,12 @@
 import type { EventProperties } from '#/domain/analytics/event_properties';
 import type { IAnalyticsRepository } from '#/domain/analytics/i_analytics_repository';
 import { Debug } from '#/domain/common/utilities/debug';
-import type { EngagementClient } from '#/platform/engagement_client';
-import type { PackageInfo } from '#/platform/package_info';
-import type { Permissions } from '#/platform/permissions';
-import type { Preferences } from '#/platform/preferences';
+import type { PlatformPorts } from '#/platform/platform_ports';
 
 import { AnalyticsPreferenceKeys as Keys, CREATION_SOURCE } from './analytics_preference_keys';
 
-export interface AnalyticsRepositoryPorts {
-  readonly preferences: Preferences;
-  readonly packageInfo: PackageInfo;
-  readonly permissions: Pick<Permissions, 'notificationStatus'>;
-  readonly engagement: EngagementClient;
+export interface AnalyticsRepositoryPorts extends Pick<PlatformPorts, 'preferences' | 'packageInfo' | 'engagement'> {
+  readonly permissions: Pick<PlatformPorts['permissions'], 'notificationStatus'>;
   /** A monotonic clock in microseconds; defaults to the runtime's. */
   readonly nowMicros?: () => number;
 }

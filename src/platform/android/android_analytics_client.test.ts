@@ -15,11 +15,14 @@ const instances = (PostHog as unknown as { instances: RecordingPostHog[] }).inst
 
 describe('the PostHog adapter', () => {
   it('drops events before set-up, then maps every start-up setting onto PostHog options', async () => {
-    androidAnalyticsClient.capture('Early', new Map());
+    androidAnalyticsClient.capture('Early', []);
     await androidAnalyticsClient.setup(
       analyticsSetupFrom({ POSTHOG_API_KEY: 'phc_test', POSTHOG_HOST: 'https://ph.example' }),
     );
-    androidAnalyticsClient.capture('AppOpen', new Map<string, string | number>([['AppVersion', '1.0.0'], ['AppOpenCount', 2]]));
+    androidAnalyticsClient.capture('AppOpen', [
+      ['AppVersion', '1.0.0'],
+      ['AppOpenCount', 2],
+    ]);
 
     const [posthog] = instances;
     expect(posthog.apiKey).toBe('phc_test');

@@ -18,7 +18,7 @@ describe('the launch gate', () => {
     expect(start).toHaveBeenCalledTimes(1);
     expect(first.toJSON()).toBeNull();
 
-    act(() => gate.runApp(() => <Text>root view</Text>));
+    act(() => gate.show(() => <Text>root view</Text>));
     expect(screen.getByText('root view')).toBeTruthy();
 
     first.unmount();

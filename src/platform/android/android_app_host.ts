@@ -34,7 +34,7 @@ export class AndroidLaunchGate implements AppHost {
     this._start = start;
   }
 
-  runApp(root: ComponentType): void {
+  show(root: ComponentType): void {
     this._root = root;
     this._listeners.forEach(listener => listener());
   }

@@ -1,6 +1,4 @@
-import type { EventProperties } from '#/domain/analytics/event_properties';
-
-import type { AnalyticsClient, AnalyticsSetup } from '../analytics_client';
+import type { AnalyticsClient, AnalyticsSetup, CaptureProperties } from '../analytics_client';
 import type { CallJournal } from './call_journal';
 
 export interface CapturedEvent {
@@ -27,7 +25,7 @@ export class MemoryAnalyticsClient implements AnalyticsClient {
     }
   }
 
-  capture(event: string, properties: EventProperties): void {
+  capture(event: string, properties: CaptureProperties): void {
     this.journal?.record(`analytics.capture ${event}`);
     this.events.push({ event, properties: Object.fromEntries(properties) });
   }

@@ -9,8 +9,8 @@ export class MemoryAppHost implements AppHost {
 
   constructor(private readonly journal?: CallJournal) {}
 
-  runApp(root: ComponentType): void {
-    this.journal?.record('host.runApp');
+  show(root: ComponentType): void {
+    this.journal?.record('host.show');
     this.root = root;
   }
 }

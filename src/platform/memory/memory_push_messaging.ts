@@ -1,53 +1,34 @@
-import type {
-  AuthorizationStatus,
-  PermissionRequest,
-  PushMessage,
-  PushMessageHandler,
-  PushMessaging,
-} from '../push_messaging';
-import type { CallJournal } from './call_journal';
+import type { PushMessage, PushMessageHandler, PushMessaging } from '../push_messaging';
+import type { Unsubscribe } from '../subscription';
+
+function subscribe(handlers: Set<PushMessageHandler>, handler: PushMessageHandler): Unsubscribe {
+  handlers.add(handler);
+  return () => {
+    handlers.delete(handler);
+  };
+}
 
 /**
- * Push messaging whose status, prompt answer and launch message the test
- * sets; `deliver`, `deliverInBackground` and `tap` play the platform's part.
+ * Push messaging whose launch message the test sets; `deliver`,
+ * `deliverInBackground` and `tap` play the platform's part.
  */
 export class MemoryPushMessaging implements PushMessaging {
-  readonly permissionRequests: PermissionRequest[] = [];
-  private readonly _foreground: PushMessageHandler[] = [];
-  private readonly _opened: PushMessageHandler[] = [];
+  private readonly _foreground = new Set<PushMessageHandler>();
+  private readonly _opened = new Set<PushMessageHandler>();
   private _background: PushMessageHandler | undefined;
 
-  constructor(
-    public status: AuthorizationStatus = 'authorized',
-    private readonly options: {
-      answer?: AuthorizationStatus;
-      launchMessage?: PushMessage;
-      journal?: CallJournal;
-    } = {},
-  ) {}
+  constructor(private readonly options: { launchMessage?: PushMessage } = {}) {}
 
-  async notificationSettings(): Promise<AuthorizationStatus> {
-    this.options.journal?.record('push.notificationSettings');
-    return this.status;
-  }
-
-  async requestPermission(request: PermissionRequest): Promise<AuthorizationStatus> {
-    this.options.journal?.record('push.requestPermission');
-    this.permissionRequests.push(request);
-    this.status = this.options.answer ?? this.status;
-    return this.status;
-  }
-
-  onMessage(handler: PushMessageHandler): void {
-    this._foreground.push(handler);
+  onMessage(handler: PushMessageHandler): Unsubscribe {
+    return subscribe(this._foreground, handler);
   }
 
   setBackgroundMessageHandler(handler: PushMessageHandler): void {
     this._background = handler;
   }
 
-  onNotificationOpenedApp(handler: PushMessageHandler): void {
-    this._opened.push(handler);
+  onNotificationOpenedApp(handler: PushMessageHandler): Unsubscribe {
+    return subscribe(this._opened, handler);
   }
 
   async initialMessage(): Promise<PushMessage | undefined> {
@@ -59,7 +40,7 @@ export class MemoryPushMessaging implements PushMessaging {
   }
 
   async deliver(message: PushMessage): Promise<void> {
-    await Promise.all(this._foreground.map(handler => handler(message)));
+    await Promise.all([...this._foreground].map(handler => handler(message)));
   }
 
   async deliverInBackground(message: PushMessage): Promise<void> {
@@ -67,6 +48,6 @@ export class MemoryPushMessaging implements PushMessaging {
   }
 
   async tap(message: PushMessage): Promise<void> {
-    await Promise.all(this._opened.map(handler => handler(message)));
+    await Promise.all([...this._opened].map(handler => handler(message)));
   }
 }

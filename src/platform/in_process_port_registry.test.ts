@@ -1,4 +1,4 @@
-import { InProcessPortRegistry } from './memory_port_registry';
+import { InProcessPortRegistry } from './in_process_port_registry';
 
 const nextTurn = () => new Promise<void>(resolve => setTimeout(resolve, 0));
 
@@ -25,12 +25,12 @@ describe('the in-process port registry', () => {
     const first = registry.createReceivePort().sendPort;
     const second = registry.createReceivePort().sendPort;
 
-    expect(registry.registerPortWithName(first, 'downloader_send_port')).toBe(true);
-    expect(registry.registerPortWithName(second, 'downloader_send_port')).toBe(false);
-    expect(registry.lookupPortByName('downloader_send_port')).toBe(first);
+    expect(registry.register('downloader_send_port', first)).toBe(true);
+    expect(registry.register('downloader_send_port', second)).toBe(false);
+    expect(registry.lookup('downloader_send_port')).toBe(first);
 
-    expect(registry.removePortNameMapping('downloader_send_port')).toBe(true);
-    expect(registry.removePortNameMapping('downloader_send_port')).toBe(false);
-    expect(registry.lookupPortByName('downloader_send_port')).toBeUndefined();
+    expect(registry.remove('downloader_send_port')).toBe(true);
+    expect(registry.remove('downloader_send_port')).toBe(false);
+    expect(registry.lookup('downloader_send_port')).toBeUndefined();
   });
 });

@@ -1,4 +1,4 @@
-import { ServiceRegistry, serviceType } from './get_it';
+import { ServiceRegistry, serviceType } from './service_registry';
 
 class Clock {}
 interface Greeter {

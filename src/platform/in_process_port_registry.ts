@@ -1,4 +1,4 @@
-import type { PortRegistry, ReceivePort, SendPort } from '../port_registry';
+import type { PortRegistry, ReceivePort, SendPort } from './port_registry';
 
 type Schedule = (task: () => void) => void;
 
@@ -54,15 +54,15 @@ export class InProcessPortRegistry implements PortRegistry {
     return [...this._ports.keys()];
   }
 
-  lookupPortByName(name: string): SendPort | undefined {
+  lookup(name: string): SendPort | undefined {
     return this._ports.get(name);
   }
 
-  removePortNameMapping(name: string): boolean {
+  remove(name: string): boolean {
     return this._ports.delete(name);
   }
 
-  registerPortWithName(port: SendPort, name: string): boolean {
+  register(name: string, port: SendPort): boolean {
     if (this._ports.has(name)) {
       return false;
     }

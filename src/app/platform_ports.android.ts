@@ -9,60 +9,46 @@ import { androidErrorZone } from '#/platform/android/android_error_zone';
 import { AndroidFileSystem } from '#/platform/android/android_file_system';
 import { androidFirebaseApp } from '#/platform/android/android_firebase_app';
 import { androidHttpTransport } from '#/platform/android/android_http_transport';
+import { androidLinkLauncher } from '#/platform/android/android_link_launcher';
 import { androidLogOutput } from '#/platform/android/android_log_output';
 import { androidPackageInfo } from '#/platform/android/android_package_info';
 import { androidPermissions } from '#/platform/android/android_permissions';
 import { androidPlayServices } from '#/platform/android/android_play_services';
-import { androidPortRegistry } from '#/platform/android/android_port_registry';
 import { AndroidPreferences } from '#/platform/android/android_preferences';
 import { androidPushMessaging } from '#/platform/android/android_push_messaging';
+import { reactNavigationStack } from '#/platform/android/react_navigation_stack';
+import { InProcessPortRegistry } from '#/platform/in_process_port_registry';
 
-import type { AppHost } from '#/platform/app_host';
+import type { PlatformComposition } from './platform_ports.types';
 
-import type { BackgroundAnalyticsPorts } from './background_analytics';
-import type { StartupPorts } from './startup_ports';
-
-// One store object for every user of the preferences.
-const androidPreferences = new AndroidPreferences();
-
-/** What a push message handled without start-up needs. */
-export function androidBackgroundAnalyticsPorts(): BackgroundAnalyticsPorts {
+/**
+ * The Android adapters of every port: the one place that picks them. Built
+ * once per process; the push path and start-up share it.
+ */
+export function androidComposition(): PlatformComposition {
   return {
-    settings: readBuildSettings(),
-    analytics: androidAnalyticsClient,
-    engagement: androidEngagementClient,
-    preferences: androidPreferences,
-    packageInfo: androidPackageInfo,
-    permissions: androidPermissions,
-  };
-}
-
-/** The Android adapters of every port start-up uses. */
-export function androidStartupPorts(host: AppHost): StartupPorts {
-  return {
+    platformName: 'android',
     settings: readBuildSettings(),
     logOutput: androidLogOutput,
     analytics: androidAnalyticsClient,
+    engagement: androidEngagementClient,
     downloads: androidDownloadManager,
-    portRegistry: androidPortRegistry,
+    // The download manager reports into the UI's JavaScript context, so the
+    // in-process registry is the real one here.
+    portRegistry: new InProcessPortRegistry(),
     playServices: androidPlayServices,
     firebase: androidFirebaseApp,
     push: androidPushMessaging,
     crashReporter: androidCrashReporter,
     zone: androidErrorZone,
-    host,
-    runner: {
-      assets: androidAssetLoader,
-      services: {
-        documents: androidDocumentsDirectory,
-        fileSystem: new AndroidFileSystem(),
-        preferences: androidPreferences,
-        packageInfo: androidPackageInfo,
-        permissions: androidPermissions,
-        analytics: androidAnalyticsClient,
-        engagement: androidEngagementClient,
-        httpTransport: androidHttpTransport,
-      },
-    },
+    assets: androidAssetLoader,
+    documents: androidDocumentsDirectory,
+    fileSystem: new AndroidFileSystem(),
+    preferences: new AndroidPreferences(),
+    packageInfo: androidPackageInfo,
+    permissions: androidPermissions,
+    httpTransport: androidHttpTransport,
+    linkLauncher: androidLinkLauncher,
+    navigator: reactNavigationStack,
   };
 }

@@ -1,3 +1,8 @@
+import type { IAnalyticsRepository } from '#/domain/analytics/i_analytics_repository';
+import type { IAuthRepository } from '#/domain/auth/i_auth_repository';
+import type { IAppVersionRepository } from '#/domain/config/i_app_version_repository';
+import type { IExternalUrlsRepository } from '#/domain/config/i_external_urls_repository';
+
 /** A registration key for an interface, which has no value of its own at run time. */
 export interface ServiceType<T> {
   readonly name: string;
@@ -64,3 +69,9 @@ export class ServiceRegistry {
 
 /** The process-wide service registry. */
 export const getIt = new ServiceRegistry();
+
+// Registry keys of the repository interfaces; classes are their own keys.
+export const IAnalyticsRepositoryType = serviceType<IAnalyticsRepository>('IAnalyticsRepository');
+export const IAuthRepositoryType = serviceType<IAuthRepository>('IAuthRepository');
+export const IAppVersionRepositoryType = serviceType<IAppVersionRepository>('IAppVersionRepository');
+export const IExternalUrlsRepositoryType = serviceType<IExternalUrlsRepository>('IExternalUrlsRepository');

@@ -1,0 +1,45 @@
+import type { AnalyticsClient } from './analytics_client';
+import type { AssetLoader } from './asset_loader';
+import type { CrashReporter } from './crash_reporter';
+import type { DocumentsDirectory } from './documents_directory';
+import type { DownloadManager } from './download_manager';
+import type { EngagementClient } from './engagement_client';
+import type { ErrorZone } from './error_zone';
+import type { FileSystem } from './file_system';
+import type { FirebaseApp } from './firebase_app';
+import type { HttpTransport } from './http_transport';
+import type { LinkLauncher } from './link_launcher';
+import type { LogOutput } from './log_output';
+import type { PackageInfo } from './package_info';
+import type { Permissions } from './permissions';
+import type { PlayServicesProbe } from './play_services';
+import type { PortRegistry } from './port_registry';
+import type { Preferences } from './preferences';
+import type { PushMessaging } from './push_messaging';
+import type { StackNavigator } from './screen_stack';
+
+/**
+ * Every platform service of the client, as one platform's composition
+ * builds them. Modules take the part they need with `Pick`.
+ */
+export interface PlatformPorts {
+  readonly logOutput: LogOutput;
+  readonly analytics: AnalyticsClient;
+  readonly engagement: EngagementClient;
+  readonly downloads: DownloadManager;
+  readonly portRegistry: PortRegistry;
+  readonly playServices: PlayServicesProbe;
+  readonly firebase: FirebaseApp;
+  readonly push: PushMessaging;
+  readonly crashReporter: CrashReporter;
+  readonly zone: ErrorZone;
+  readonly assets: AssetLoader;
+  readonly documents: DocumentsDirectory;
+  readonly fileSystem: FileSystem;
+  readonly preferences: Preferences;
+  readonly packageInfo: PackageInfo;
+  readonly permissions: Permissions;
+  readonly httpTransport: HttpTransport;
+  readonly linkLauncher: LinkLauncher;
+  readonly navigator: StackNavigator;
+}
