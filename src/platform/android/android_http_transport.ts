@@ -5,6 +5,7 @@ import {
   type HttpTransportRequest,
   type HttpTransportResponse,
 } from '../http_transport';
+import { headersWithUserAgent } from '../http_request_headers';
 
 type Fetch = typeof fetch;
 
@@ -44,13 +45,9 @@ export function createFetchHttpTransport(
         controller.abort();
       }, request.requestTimeoutMs);
       try {
-        const headers: Record<string, string> = { ...request.headers };
-        if (request.userAgent !== undefined) {
-          headers['User-Agent'] = request.userAgent;
-        }
         const response = await fetchImpl(request.url, {
           method: 'GET',
-          headers,
+          headers: headersWithUserAgent(request),
           signal: controller.signal,
         });
         const bodyBytes = new Uint8Array(await response.arrayBuffer());

@@ -7,6 +7,7 @@ import {
   type HttpTransportRequest,
   type HttpTransportResponse,
 } from '../http_transport';
+import { headersWithUserAgent } from '../http_request_headers';
 
 // Error codes of Node and undici that mean the peer was not reached or dropped us.
 const SOCKET_CODES = new Set([
@@ -72,10 +73,7 @@ export const nodeHttpTransport: HttpTransport = {
         headersTimeout: 0,
         bodyTimeout: 0,
       });
-      const headers: Record<string, string> = { ...request.headers };
-      if (request.userAgent !== undefined) {
-        headers['User-Agent'] = request.userAgent;
-      }
+      const headers = headersWithUserAgent(request);
       const response = await client.compose(interceptors.redirect({ maxRedirections: MAX_REDIRECTIONS })).request({
         origin: url.origin,
         method: 'GET',
