@@ -2,7 +2,10 @@
 export interface HttpTransportRequest {
   /** Absolute http(s) address, query included. */
   readonly url: string;
-  /** Sent in this order, after nothing but what the stack itself must add. */
+  /**
+   * Sent with nothing but what the stack itself must add; in this order where
+   * the stack keeps one (the Android library sends a map, names in lower case).
+   */
   readonly headers: Readonly<Record<string, string>>;
   /** Sent as User-Agent; the stack's own default when undefined. */
   readonly userAgent?: string;
@@ -19,10 +22,18 @@ export interface HttpTransportResponse {
 
 /**
  * Sends one GET, over a connection of its own where the platform lets the
- * adapter choose, follows redirects, and reads the whole final answer,
- * whatever its status. Fails with `HttpSocketError` when the peer cannot be
- * reached or drops the connection, with `HttpTimeoutError` when a limit
- * passes, and with the stack's own error for anything else (TLS, bad address).
+ * adapter choose, and reads the whole final answer, whatever its status.
+ *
+ * Redirects go by the rule in `http_redirects`, the same on every platform:
+ * up to `MAX_REDIRECTS` are followed, each as a GET; one to another origin
+ * goes without the identity headers (Authorization, x-playerid); one from
+ * https to http is not followed and fails with `HttpsDowngradeError`, an
+ * `HttpSocketError`. The request neither sends nor stores cookies.
+ *
+ * Fails with `HttpSocketError` when the peer cannot be reached or drops the
+ * connection, with `HttpTimeoutError` when a limit passes (the whole-request
+ * one covers every redirect), and with the stack's own error for anything
+ * else (TLS, bad address).
  */
 export interface HttpTransport {
   get(request: HttpTransportRequest): Promise<HttpTransportResponse>;

@@ -6,7 +6,7 @@ import { BaseException } from '#/domain/common/exceptions/base_exception';
 import { NETWORK_ERROR_MESSAGE, NetworkException } from '#/domain/common/exceptions/network_exception';
 import { Debug } from '#/domain/common/utilities/debug';
 import { ConfigVariables } from '#/domain/config/config_variables';
-import { createFetchHttpTransport } from '#/platform/android/android_http_transport';
+import { androidHttpTransport } from '#/platform/android/android_http_transport';
 import { HttpTimeoutError, type HttpTransport } from '#/platform/http_transport';
 import { nodeHttpTransport } from '#/platform/node/node_http_transport';
 
@@ -14,7 +14,10 @@ import { BaseHttpClient, type BaseHttpClientOptions } from './base_http_client';
 import { GlobalUserAgent } from './global_user_agent';
 import { DEFAULT_HTTP_TIME_LIMITS, type HttpTimeLimits } from './http_time_limits';
 import { InvalidAddressError } from './request_address';
-import { LocalHttpServer, refusingOrigin, text } from './testing/local_http_server';
+import { LocalHttpServer, redirect, refusingOrigin, text } from './testing/local_http_server';
+
+// The Android transport's library, run over Node against the local server.
+jest.mock('react-native-blob-util', () => require('../../../jest/mocks/react-native-blob-util-fetch'));
 
 class DirectusLikeClient extends BaseHttpClient {
   protected override _baseAddress(config: ConfigVariables): string {
@@ -55,7 +58,7 @@ afterEach(() => logError.mockRestore());
 
 const transports: Array<[string, HttpTransport]> = [
   ['undici', nodeHttpTransport],
-  ['fetch', createFetchHttpTransport()],
+  ['react-native-blob-util', androidHttpTransport],
 ];
 
 describe.each(transports)('a GET over %s', (_name, transport) => {
@@ -143,6 +146,22 @@ describe.each(transports)('a GET over %s', (_name, transport) => {
     const response = await client('player-7').httpGet('moved');
     expect([response.statusCode, response.body]).toEqual([200, 'final']);
     expect(server.received.map(request => request.target)).toEqual(['/content/moved', '/content/here']);
+    const names = server.received[1].headers.map(([name]) => name.toLowerCase());
+    expect(names).toEqual(expect.arrayContaining(['authorization', 'x-playerid', 'user-agent']));
+  });
+
+  it('hands back the body bytes as they came, bytes that are not UTF-8 included', async () => {
+    const bytes = Uint8Array.from([0, 0xff, 0xc3, 0x28, 0x7b, 0x80, 0x0a]);
+    server.on('/content/bytes', text(400, bytes, 'application/octet-stream'));
+    const response = await client().httpGet('bytes');
+    expect(response.bodyBytes).toEqual(bytes);
+  });
+
+  it('limits the redirects with the whole-request time, and logs it', async () => {
+    server.on('/content/hop', redirect('/content/stalls')).on('/content/stalls', () => undefined);
+    const failure = client(undefined, SHORT).httpGet('hop');
+    await expect(failure).rejects.toBeInstanceOf(HttpTimeoutError);
+    expect(logError.mock.calls[0][0]).toBe('TimeoutException: the request did not complete within 150 ms');
   });
 
   it('turns a refused connection into a NetworkException and logs the socket failure', async () => {

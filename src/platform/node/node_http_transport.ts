@@ -1,4 +1,6 @@
-import { Agent, interceptors } from 'undici';
+import { rootCertificates } from 'node:tls';
+
+import { Agent } from 'undici';
 
 import {
   HttpSocketError,
@@ -7,6 +9,7 @@ import {
   type HttpTransportRequest,
   type HttpTransportResponse,
 } from '../http_transport';
+import { sendFollowingRedirects } from '../http_redirects';
 import { headersWithUserAgent } from '../http_request_headers';
 
 // Error codes of Node and undici that mean the peer was not reached or dropped us.
@@ -50,50 +53,63 @@ function messageOf(error: unknown): string {
   return error instanceof Error && error.message !== '' ? error.message : String(codeOf(error) ?? error);
 }
 
-// As many as the platform stacks follow for a GET before handing back the last answer.
-const MAX_REDIRECTIONS = 5;
+/** Certificates to trust beside the system's, for test servers with certificates of their own. */
+export interface NodeHttpTransportOptions {
+  readonly trustedCertificates?: readonly string[];
+}
+
+function locationOf(headers: Record<string, string | string[] | undefined>): string | undefined {
+  const location = headers.location;
+  return Array.isArray(location) ? location[0] : location;
+}
 
 /**
  * undici, with a new client for every request so that requests share no
- * connection state. The whole-request limit covers connecting, the headers,
- * any redirects and the body. Redirects are followed, as fetch and the
- * device's stack do.
+ * connection state (its hops share it). The whole-request limit covers
+ * connecting, the headers, every redirect and the body. Redirects go through
+ * the shared rule in `http_redirects`; undici itself follows none.
  */
-export const nodeHttpTransport: HttpTransport = {
-  async get(request: HttpTransportRequest): Promise<HttpTransportResponse> {
-    // Armed before the first await, so this limit starts when the call does.
-    const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), request.requestTimeoutMs);
-    let client: Agent | undefined;
-    try {
-      const url = new URL(request.url);
-      client = new Agent({
-        connect: { timeout: request.connectTimeoutMs },
+export function createNodeHttpTransport(options: NodeHttpTransportOptions = {}): HttpTransport {
+  const ca =
+    options.trustedCertificates === undefined ? undefined : [...rootCertificates, ...options.trustedCertificates];
+  return {
+    async get(request: HttpTransportRequest): Promise<HttpTransportResponse> {
+      // Armed before the first await, so this limit starts when the call does.
+      const controller = new AbortController();
+      const timer = setTimeout(() => controller.abort(), request.requestTimeoutMs);
+      const client = new Agent({
+        connect: { timeout: request.connectTimeoutMs, ca },
         // The timer above is the limit; undici's idle limits would only blur it.
         headersTimeout: 0,
         bodyTimeout: 0,
       });
-      const headers = headersWithUserAgent(request);
-      const response = await client.compose(interceptors.redirect({ maxRedirections: MAX_REDIRECTIONS })).request({
-        origin: url.origin,
-        method: 'GET',
-        path: `${url.pathname}${url.search}`,
-        headers,
-        signal: controller.signal,
-      });
-      const bodyBytes = new Uint8Array(await response.body.arrayBuffer());
-      return { statusCode: response.statusCode, bodyBytes };
-    } catch (error) {
-      if (controller.signal.aborted) {
-        throw new HttpTimeoutError(request.requestTimeoutMs);
-      }
-      if (isSocketFailure(error)) {
+      try {
+        return await sendFollowingRedirects({ url: request.url, headers: headersWithUserAgent(request) }, async hop => {
+          const url = new URL(hop.url);
+          const response = await client.request({
+            origin: url.origin,
+            method: 'GET',
+            path: `${url.pathname}${url.search}`,
+            headers: hop.headers,
+            signal: controller.signal,
+          });
+          const bodyBytes = new Uint8Array(await response.body.arrayBuffer());
+          return { statusCode: response.statusCode, bodyBytes, location: locationOf(response.headers) };
+        });
+      } catch (error) {
+        if (controller.signal.aborted) {
+          throw new HttpTimeoutError(request.requestTimeoutMs);
+        }
+        if (error instanceof HttpSocketError || !isSocketFailure(error)) {
+          throw error;
+        }
         throw new HttpSocketError(messageOf(error), { cause: error });
+      } finally {
+        clearTimeout(timer);
+        client.destroy().catch(() => undefined);
       }
-      throw error;
-    } finally {
-      clearTimeout(timer);
-      client?.destroy().catch(() => undefined);
-    }
-  },
-};
+    },
+  };
+}
+
+export const nodeHttpTransport: HttpTransport = createNodeHttpTransport();

@@ -1,4 +1,5 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { createServer as createTlsServer } from 'node:https';
 import type { AddressInfo, Socket } from 'node:net';
 
 /** What the server saw of one request. */
@@ -27,18 +28,35 @@ export function text(status: number, body: string | Uint8Array, type = 'text/pla
   };
 }
 
+/** A certificate and its key, in PEM. */
+export interface ServerCertificate {
+  readonly cert: string;
+  readonly key: string;
+}
+
+/** A redirect to `location`. */
+export function redirect(location: string, status = 302): Responder {
+  return (_request, response) => {
+    response.writeHead(status, { Location: location });
+    response.end('moved');
+  };
+}
+
 /**
- * An HTTP server on 127.0.0.1 for tests: records every request and answers
- * it by the responder registered for its path (before the query), or 404.
+ * An HTTP server on 127.0.0.1 for tests, or an HTTPS one with a certificate:
+ * records every request and answers it by the responder registered for its
+ * path (before the query), or 404.
  */
 export class LocalHttpServer {
   readonly received: ReceivedRequest[] = [];
   private readonly _routes = new Map<string, Responder>();
   private readonly _sockets = new Set<Socket>();
   private readonly _server: Server;
+  private readonly _tls: boolean;
 
-  private constructor() {
-    this._server = createServer((request, response) => {
+  private constructor(certificate?: ServerCertificate) {
+    this._tls = certificate !== undefined;
+    const handle = (request: IncomingMessage, response: ServerResponse) => {
       const target = request.url ?? '';
       const pairs: Array<readonly [string, string]> = [];
       for (let i = 0; i < request.rawHeaders.length; i += 2) {
@@ -52,22 +70,23 @@ export class LocalHttpServer {
       });
       const responder = this._routes.get(target.split('?')[0]) ?? text(404, 'not found');
       responder(request, response);
-    });
-    this._server.on('connection', socket => {
+    };
+    this._server = certificate === undefined ? createServer(handle) : createTlsServer(certificate, handle);
+    this._server.on(certificate === undefined ? 'connection' : 'secureConnection', socket => {
       this._sockets.add(socket);
       socket.on('close', () => this._sockets.delete(socket));
     });
   }
 
-  static async start(): Promise<LocalHttpServer> {
-    const server = new LocalHttpServer();
+  static async start(certificate?: ServerCertificate): Promise<LocalHttpServer> {
+    const server = new LocalHttpServer(certificate);
     await new Promise<void>(resolve => server._server.listen(0, '127.0.0.1', resolve));
     return server;
   }
 
   get origin(): string {
     const { port } = this._server.address() as AddressInfo;
-    return `http://127.0.0.1:${port}`;
+    return `${this._tls ? 'https' : 'http'}://127.0.0.1:${port}`;
   }
 
   /** Answers requests for `path` with `responder` from now on. */
