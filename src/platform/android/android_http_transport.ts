@@ -15,7 +15,7 @@ import { bytesFromBase64 } from './base64_bytes';
 const RESPONSE_ENCODING_HEADER = 'RNFB-Response';
 
 /** What each request asks of react-native-blob-util's fetch. */
-export function blobFetchOptions(request: HttpTransportRequest) {
+function blobFetchOptions(request: HttpTransportRequest) {
   return {
     // Every redirect comes back to JavaScript, where the shared rule decides it.
     followRedirect: false,
