@@ -110,6 +110,16 @@ describe.each(transports)('redirects over %s', (_name, transport) => {
     }
   });
 
+  it.each([301, 302, 303, 307, 308])('follows a redirect of status %i as a GET', async status => {
+    sites['http A'].on('/moved', redirect('/here', status)).on('/here', text(200, 'here'));
+    const response = await client().httpGet(`${sites['http A'].origin}/moved`);
+    expect(response.body).toBe('here');
+    expect(sites['http A'].received.map(request => [request.method, request.target])).toEqual([
+      ['GET', '/moved'],
+      ['GET', '/here'],
+    ]);
+  });
+
   it(`follows ${MAX_REDIRECTS} redirects and hands back the answer after them`, async () => {
     sites['http A'].on('/loop', redirect('/loop', 307));
     const response = await client().httpGet(`${sites['http A'].origin}/loop`);
