@@ -40,7 +40,7 @@ describe('a request over react-native-blob-util', () => {
     server.on('/x', (_request, response) => response.end('ok'));
     await androidHttpTransport.get(request('/x'));
     expect(ReactNativeBlobUtil.config).toHaveBeenCalledTimes(1);
-    expect(ReactNativeBlobUtil.config).toHaveBeenCalledWith({ followRedirect: false, cookies: false, timeout: 60_000 });
+    expect(ReactNativeBlobUtil.config).toHaveBeenCalledWith({ followRedirect: false, cookies: false, retry: false, timeout: 60_000 });
   });
 
   it("sends none of the web view's cookies and leaves the server's out of the web view", async () => {

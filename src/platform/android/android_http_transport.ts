@@ -21,6 +21,8 @@ function blobFetchOptions(request: HttpTransportRequest) {
     followRedirect: false,
     // The library's client otherwise shares the web view's cookie store (our patch adds the option).
     cookies: false,
+    // Remote calls are never sent twice; the library would retry once after a socket failure (our patch).
+    retry: false,
     // Its limit for connecting and for each read; the whole-request limit below stays the one that
     // counts, so a slow but live answer is not cut short.
     timeout: request.requestTimeoutMs,
