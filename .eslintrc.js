@@ -8,6 +8,7 @@ const PLATFORM_PACKAGES = [
   'react-native-permissions',
   'react-native-device-info',
   'react-native-default-preference',
+  '@preeternal/*',
   'lottie-react-native',
   '@react-native-async-storage/*',
   '@react-native-documents/*',

@@ -8,6 +8,7 @@ const TRANSPILED = [
   '@react-navigation',
   'posthog-react-native',
   'lottie-react-native',
+  '@preeternal',
   'react-native-.*',
 ];
 

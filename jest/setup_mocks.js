@@ -10,3 +10,16 @@ jest.mock('react-native-default-preference', () => require('./mocks/react-native
 jest.mock('react-native-blob-util', () => require('./mocks/react-native-blob-util'));
 jest.mock('react-native-device-info', () => require('react-native-device-info/jest/react-native-device-info-mock'));
 jest.mock('react-native-permissions', () => require('react-native-permissions/mock'));
+jest.mock('@preeternal/react-native-cookie-manager', () =>
+  require('./mocks/@preeternal/react-native-cookie-manager').library(),
+);
+// React Native's own Jest set-up has no toast module.
+jest.mock('react-native/Libraries/Components/ToastAndroid/NativeToastAndroid', () => ({
+  __esModule: true,
+  default: {
+    getConstants: () => ({ SHORT: 0, LONG: 1, TOP: 48, BOTTOM: 80, CENTER: 17 }),
+    show: jest.fn(),
+    showWithGravity: jest.fn(),
+    showWithGravityAndOffset: jest.fn(),
+  },
+}));
