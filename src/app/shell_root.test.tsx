@@ -12,6 +12,12 @@ import { shellRootView } from './shell_root';
 
 jest.useFakeTimers();
 
+// The real first screen needs the screen ports, which this shell is not given.
+jest.mock('#/presentation/pages/splash_screen_page/splash_screen', () => {
+  const { View } = require('react-native');
+  return { SplashScreen: () => <View testID="first_screen" /> };
+});
+
 // Stand-ins of the registered services; only their identity matters here.
 const analytics: AnalyticsService = Object.create(AnalyticsService.prototype);
 const appConfig: AppConfigService = Object.create(AppConfigService.prototype);

@@ -1,17 +1,13 @@
 import type { ScreenDefinition, ScreenRoute } from '#/platform/screen_stack';
+import { SplashScreen } from '#/presentation/pages/splash_screen_page/splash_screen';
 
-import { FirstScreenPlaceholder } from './first_screen_placeholder';
+import { routeNames } from './route_names';
 
-/** Names of the screens in the stack. */
-export const routeNames = Object.freeze({
-  splashScreen: 'SplashScreen',
-  /** Opened with the param `path`, the web-app route it loads. */
-  webViewPage: 'WebViewPage',
-});
+export { routeNames };
 
 /** Every screen the stack can open. */
 export const routeTable: readonly ScreenDefinition[] = Object.freeze([
-  { name: routeNames.splashScreen, component: FirstScreenPlaceholder },
+  { name: routeNames.splashScreen, component: SplashScreen },
 ]);
 
 /** The first screen of every run. */
