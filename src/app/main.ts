@@ -3,6 +3,7 @@ import { createElement } from 'react';
 import { Debug } from '#/domain/common/utilities/debug';
 import { EnvironmentConfig } from '#/domain/config/environment_config';
 import type { BoxStore } from '#/infrastructure/database/box_store';
+import { downloadStatusHandler } from '#/presentation/utils/download_status_handler';
 
 import { AppRunner } from './app_runner';
 import { downloadCallbackOver, publishDownloadPort } from './download_port';
@@ -42,10 +43,6 @@ export function hasStartupBegun(): boolean {
   return startupBegun;
 }
 
-// TODO(downloads): the download-status handler that shows the finished bar
-// belongs to the download feature; until it lands, reports are dropped.
-const ignoreDownloadStatus = (): void => undefined;
-
 async function probePlayServices(ports: StartupPorts): Promise<boolean> {
   try {
     return await ports.playServices.isAvailable();
@@ -72,7 +69,11 @@ export async function main(ports: StartupPorts, options: MainOptions = {}): Prom
   await ports.downloads.initialize({ debug: true, ignoreSsl: false });
   ports.downloads.registerCallback(downloadCallbackOver(ports.portRegistry), 10);
   const port = ports.portRegistry.createReceivePort();
-  publishDownloadPort(ports.portRegistry, port, options.onDownloadStatus ?? ignoreDownloadStatus);
+  publishDownloadPort(
+    ports.portRegistry,
+    port,
+    options.onDownloadStatus ?? downloadStatusHandler({ downloads: ports.downloads }),
+  );
   // Decided once for the whole run.
   const googleServicesAvailable = await probePlayServices(ports);
   await ports.firebase.initializeApp(firebaseOptionsFrom(ports.settings));

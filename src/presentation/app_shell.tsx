@@ -7,6 +7,8 @@ import type { ScreenDefinition, ScreenRoute, StackNavigator } from '#/platform/s
 
 import { DialogHost } from './components/dialog/dialog_host';
 import { DialogPresenter } from './components/dialog/dialog_presenter';
+import { SnackBarHost } from './components/snack_bar/snack_bar_host';
+import { SnackBarMessenger } from './components/snack_bar/snack_bar_messenger';
 import { navigatorKey } from './navigation/navigator_key';
 import { forceRightToLeft } from './navigation/right_to_left';
 import { initialRoute, routeTable } from './navigation/route_table';
@@ -30,9 +32,9 @@ export interface AppShellOptions {
 
 /**
  * Builds the root view: the scope that offers the services to every
- * screen, the dialogs and the screen stack bound to `navigatorKey`. The
- * title, the Persian locale and right to left are set natively before the
- * first view, so they hold from the very first start.
+ * screen, the dialogs, the floating bars and the screen stack bound to
+ * `navigatorKey`. The title, the Persian locale and right to left are set
+ * natively before the first view, so they hold from the very first start.
  */
 export function createAppShell(options: AppShellOptions): React.JSX.Element {
   forceRightToLeft();
@@ -45,12 +47,14 @@ export function createAppShell(options: AppShellOptions): React.JSX.Element {
   const shell = (
     <ServiceScopeProvider scope={scope}>
       <DialogHost presenter={new DialogPresenter()}>
-        <StatusBar backgroundColor={theme.primaryColor} barStyle="light-content" />
-        <Navigator
-          screens={options.screens ?? routeTable}
-          initialRoute={options.initialRoute ?? initialRoute}
-          backgroundColor={colors.white}
-        />
+        <SnackBarHost messenger={new SnackBarMessenger()}>
+          <StatusBar backgroundColor={theme.primaryColor} barStyle="light-content" />
+          <Navigator
+            screens={options.screens ?? routeTable}
+            initialRoute={options.initialRoute ?? initialRoute}
+            backgroundColor={colors.white}
+          />
+        </SnackBarHost>
       </DialogHost>
     </ServiceScopeProvider>
   );

@@ -1,3 +1,6 @@
+import { createElement } from 'react';
+import { Dimensions } from 'react-native';
+
 import { Debug } from '#/domain/common/utilities/debug';
 import { DownloadMessage } from '#/domain/downloads/download_message';
 import { numberedFileName, safeFileName } from '#/domain/downloads/file_names';
@@ -6,6 +9,13 @@ import type { DownloadManager } from '#/platform/download_manager';
 import type { FileSystem } from '#/platform/file_system';
 import type { FolderPicker } from '#/platform/folder_picker';
 import type { Permissions } from '#/platform/permissions';
+
+import {
+  DownloadFinishedBar,
+  OpenFileFailedBar,
+  downloadBarStyles,
+} from '../components/snack_bar/download_finished_bar';
+import type { ScreenContext } from '../navigation/navigator_key';
 
 /** Where a download goes when the user picks no folder. */
 export const DEFAULT_DOWNLOAD_FOLDER = '/storage/emulated/0/Download';
@@ -73,6 +83,49 @@ export async function handleDownloadChannel(text: string, deps: DownloadHandlerD
     saveInPublicStorage: false,
     timeoutMs: 15_000,
     allowCellular: true,
+  });
+}
+
+/** How long the finished bar stays unless dismissed: one day. */
+const FINISHED_BAR_MS = 86_400_000;
+
+/**
+ * Replaces every bar by one near the top of the screen that names the
+ * finished file, with a button that opens it. When no application opens
+ * the file, a red bar waits behind the finished one.
+ */
+export function showDownloadFinishedNotification(
+  context: ScreenContext,
+  fileName: string,
+  taskId: string,
+  downloads: Pick<DownloadManager, 'open'>,
+): void {
+  const { messenger } = context;
+  messenger.removeAll();
+  const screenHeight = Dimensions.get('window').height;
+  const openFile = async () => {
+    let opened = false;
+    try {
+      opened = await downloads.open(taskId);
+    } catch (error) {
+      Debug.logError(error, stackOf(error));
+    }
+    if (opened) {
+      messenger.hideCurrent();
+    } else {
+      messenger.show({
+        content: () => createElement(OpenFileFailedBar),
+        margin: { left: 8, right: 8, bottom: 8 },
+        surface: downloadBarStyles.errorSurface,
+      });
+    }
+  };
+  messenger.show({
+    content: () => createElement(DownloadFinishedBar, { fileName, onOpen: openFile }),
+    // Anchored 100 points below the top edge, as a bar near the top.
+    margin: { left: 16, right: 16, bottom: screenHeight - 100 },
+    durationMs: FINISHED_BAR_MS,
+    surface: downloadBarStyles.finishedSurface,
   });
 }
 
