@@ -1,0 +1,193 @@
+package com.zelbaro.app.downloads
+
+import android.annotation.SuppressLint
+import android.app.DownloadManager
+import android.content.ActivityNotFoundException
+import android.content.BroadcastReceiver
+import android.content.Context
+import android.content.Intent
+import android.content.IntentFilter
+import android.database.Cursor
+import android.net.Uri
+import android.os.Build
+import android.webkit.MimeTypeMap
+import com.facebook.react.bridge.Arguments
+import com.facebook.react.bridge.Promise
+import com.facebook.react.bridge.ReactApplicationContext
+import com.facebook.react.bridge.ReadableArray
+import com.facebook.react.bridge.ReadableMap
+import com.facebook.react.bridge.WritableMap
+import com.facebook.react.module.annotations.ReactModule
+import com.zelbaro.app.specs.NativeDownloadTasksSpec
+import java.io.File
+import org.json.JSONObject
+
+/**
+ * The client's downloads over the system's DownloadManager. The system runs
+ * the transfer, shows its own notification and keeps the task rows, which
+ * outlive the process; the ids are its row ids. JavaScript polls the rows
+ * for progress, and the system's completion broadcast is passed on so that
+ * a finished task is seen at once.
+ */
+@ReactModule(name = NativeDownloadTasksSpec.NAME)
+class DownloadTasksModule(context: ReactApplicationContext) : NativeDownloadTasksSpec(context) {
+
+  private val downloads = context.getSystemService(Context.DOWNLOAD_SERVICE) as DownloadManager
+
+  // What the system's rows do not keep: the folder and name asked for, the
+  // creation time and the cellular choice, per task id.
+  private val notes = context.getSharedPreferences(NOTES_FILE, Context.MODE_PRIVATE)
+
+  private val finished =
+      object : BroadcastReceiver() {
+        override fun onReceive(context: Context, intent: Intent) {
+          val id = intent.getLongExtra(DownloadManager.EXTRA_DOWNLOAD_ID, -1L)
+          if (id >= 0) {
+            // Before JavaScript holds the module's emitter there is no one
+            // to tell; the next poll sees the finished row anyway.
+            runCatching { emitOnDownloadFinished(id.toString()) }
+          }
+        }
+      }
+
+  // The broadcast comes from the system's download provider, another
+  // package, so the receiver is exported. A forged one only makes
+  // JavaScript query rows, and the system shows an app only its own.
+  @SuppressLint("UnspecifiedRegisterReceiverFlag")
+  override fun initialize() {
+    super.initialize()
+    val filter = IntentFilter(DownloadManager.ACTION_DOWNLOAD_COMPLETE)
+    if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.TIRAMISU) {
+      reactApplicationContext.registerReceiver(finished, filter, Context.RECEIVER_EXPORTED)
+    } else {
+      reactApplicationContext.registerReceiver(finished, filter)
+    }
+  }
+
+  override fun invalidate() {
+    try {
+      reactApplicationContext.unregisterReceiver(finished)
+    } catch (error: IllegalArgumentException) {
+      // Never registered.
+    }
+    super.invalidate()
+  }
+
+  override fun enqueue(request: ReadableMap, promise: Promise) {
+    try {
+      val url = request.getString("url") ?: throw IllegalArgumentException("no url")
+      val savedDir = request.getString("savedDir").orEmpty()
+      val fileName = request.getString("fileName").orEmpty()
+      val allowCellular = request.getBoolean("allowCellular")
+      val task =
+          DownloadManager.Request(Uri.parse(url))
+              .setTitle(fileName)
+              .setDestinationUri(Uri.fromFile(File(savedDir, fileName)))
+              .setAllowedOverMetered(allowCellular)
+              .setAllowedOverRoaming(allowCellular)
+              // Hiding the notification altogether needs a permission the client does not hold.
+              .setNotificationVisibility(
+                  if (request.getBoolean("showNotification"))
+                      DownloadManager.Request.VISIBILITY_VISIBLE_NOTIFY_COMPLETED
+                  else DownloadManager.Request.VISIBILITY_VISIBLE
+              )
+      val headers = request.getArray("headers")
+      for (index in 0 until (headers?.size() ?: 0)) {
+        val field = headers?.getMap(index) ?: continue
+        // Throws on a name holding ":"; the enqueue then fails with that reason.
+        task.addRequestHeader(field.getString("name"), field.getString("value").orEmpty())
+      }
+      val id = downloads.enqueue(task)
+      val note =
+          JSONObject()
+              .put("savedDir", savedDir)
+              .put("fileName", fileName)
+              .put("createdMillis", System.currentTimeMillis())
+              .put("allowCellular", allowCellular)
+      notes.edit().putString(id.toString(), note.toString()).apply()
+      promise.resolve(id.toString())
+    } catch (error: Exception) {
+      // Bad address, a folder the system will not write to, a bad header name.
+      promise.reject("E_ENQUEUE", error.message ?: error.toString(), error)
+    }
+  }
+
+  override fun query(ids: ReadableArray, promise: Promise) {
+    try {
+      val wanted = (0 until ids.size()).mapNotNull { ids.getString(it)?.toLongOrNull() }
+      val rows = Arguments.createArray()
+      if (wanted.isNotEmpty()) {
+        downloads.query(DownloadManager.Query().setFilterById(*wanted.toLongArray()))?.use { cursor ->
+          while (cursor.moveToNext()) {
+            rows.pushMap(rowOf(cursor))
+          }
+        }
+      }
+      promise.resolve(rows)
+    } catch (error: Exception) {
+      promise.reject("E_QUERY", error.message ?: error.toString(), error)
+    }
+  }
+
+  override fun open(id: String, promise: Promise) {
+    val taskId = id.toLongOrNull()
+    // A content address of the system's download provider, which lets the
+    // client grant a viewer read access: no FileProvider of our own needed.
+    val uri = taskId?.let { downloads.getUriForDownloadedFile(it) }
+    if (taskId == null || uri == null) {
+      promise.resolve(false)
+      return
+    }
+    val intent =
+        Intent(Intent.ACTION_VIEW)
+            .setDataAndType(uri, mimeTypeOf(taskId))
+            .addFlags(Intent.FLAG_GRANT_READ_URI_PERMISSION or Intent.FLAG_ACTIVITY_NEW_TASK)
+    try {
+      // An implicit start needs no package visibility; no viewer is an exception.
+      (reactApplicationContext.currentActivity ?: reactApplicationContext).startActivity(intent)
+      promise.resolve(true)
+    } catch (error: ActivityNotFoundException) {
+      promise.resolve(false)
+    } catch (error: SecurityException) {
+      promise.resolve(false)
+    }
+  }
+
+  /** The server's type, unless it is missing or says only "bytes": then the extension's. */
+  private fun mimeTypeOf(taskId: Long): String {
+    val served = downloads.getMimeTypeForDownloadedFile(taskId)
+    if (served != null && served != "application/octet-stream") {
+      return served
+    }
+    val name = noteOf(taskId.toString())?.optString("fileName").orEmpty()
+    val extension = name.substringAfterLast('.', "").lowercase()
+    return MimeTypeMap.getSingleton().getMimeTypeFromExtension(extension) ?: served ?: "*/*"
+  }
+
+  private fun noteOf(id: String): JSONObject? =
+      notes.getString(id, null)?.let { text -> runCatching { JSONObject(text) }.getOrNull() }
+
+  private fun rowOf(cursor: Cursor): WritableMap {
+    fun text(column: String) = cursor.getString(cursor.getColumnIndexOrThrow(column)).orEmpty()
+    fun long(column: String) = cursor.getLong(cursor.getColumnIndexOrThrow(column))
+    val id = long(DownloadManager.COLUMN_ID).toString()
+    val note = noteOf(id)
+    return Arguments.createMap().apply {
+      putString("id", id)
+      putInt("status", cursor.getInt(cursor.getColumnIndexOrThrow(DownloadManager.COLUMN_STATUS)))
+      putDouble("bytesSoFar", long(DownloadManager.COLUMN_BYTES_DOWNLOADED_SO_FAR).toDouble())
+      putDouble("totalBytes", long(DownloadManager.COLUMN_TOTAL_SIZE_BYTES).toDouble())
+      putString("url", text(DownloadManager.COLUMN_URI))
+      putString("localUri", text(DownloadManager.COLUMN_LOCAL_URI))
+      putString("title", text(DownloadManager.COLUMN_TITLE))
+      putString("savedDir", note?.optString("savedDir").orEmpty())
+      putString("fileName", note?.optString("fileName").orEmpty())
+      putDouble("createdMillis", note?.optLong("createdMillis")?.toDouble() ?: 0.0)
+      putBoolean("allowCellular", note?.optBoolean("allowCellular", true) ?: true)
+    }
+  }
+
+  private companion object {
+    const val NOTES_FILE = "zelbaro_download_tasks"
+  }
+}

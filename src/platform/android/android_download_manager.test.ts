@@ -1,0 +1,193 @@
+import type { EventSubscription } from 'react-native';
+
+import type { DownloadRequest } from '../download_manager';
+
+import { AndroidDownloadManager } from './android_download_manager';
+import { taskOf } from './android_download_rows';
+import type { NativeDownloadRequest, NativeDownloadRow, Spec } from './native/NativeDownloadTasks';
+
+jest.useFakeTimers();
+
+const MB = 1_000_000;
+
+function row(id: string, status: number, bytesSoFar: number, extra: Partial<NativeDownloadRow> = {}): NativeDownloadRow {
+  return {
+    id,
+    status,
+    bytesSoFar,
+    totalBytes: 10 * MB,
+    url: 'https://cdn.zelbaro.ir/t.pdf',
+    localUri: '',
+    title: 'ticket.pdf',
+    savedDir: '/storage/emulated/0/Download',
+    fileName: 'ticket.pdf',
+    createdMillis: 1_700_000_000_000,
+    allowCellular: true,
+    ...extra,
+  };
+}
+
+/** The system's table as the module shows it; the test moves the rows. */
+class FakeModule implements Spec {
+  readonly requests: NativeDownloadRequest[] = [];
+  readonly queries: string[][] = [];
+  readonly rows = new Map<string, NativeDownloadRow>();
+  enqueueFailure: Error | undefined;
+  private _finished: ((taskId: string) => void) | undefined;
+  private _nextId = 41;
+
+  readonly onDownloadFinished = (handler: (taskId: string) => void): EventSubscription => {
+    this._finished = handler;
+    return { remove: () => undefined } as EventSubscription;
+  };
+
+  finish(taskId: string): void {
+    this._finished?.(taskId);
+  }
+
+  async enqueue(request: NativeDownloadRequest): Promise<string> {
+    if (this.enqueueFailure !== undefined) {
+      throw this.enqueueFailure;
+    }
+    this.requests.push(request);
+    const id = String(this._nextId++);
+    this.rows.set(id, row(id, 1, 0));
+    return id;
+  }
+
+  async query(ids: readonly string[]): Promise<readonly NativeDownloadRow[]> {
+    this.queries.push([...ids]);
+    return ids.flatMap(id => this.rows.get(id) ?? []);
+  }
+
+  async open(): Promise<boolean> {
+    return true;
+  }
+}
+
+const REQUEST: DownloadRequest = {
+  url: 'https://cdn.zelbaro.ir/t.pdf',
+  headers: [
+    ['Authorization', 'Bearer t'],
+    ['X-Count', '2'],
+  ],
+  savedDir: '/storage/emulated/0/Download',
+  fileName: 'ticket.pdf',
+  showNotification: true,
+  openFileFromNotification: true,
+  requiresStorageNotLow: true,
+  saveInPublicStorage: false,
+  timeoutMs: 15_000,
+  allowCellular: true,
+};
+
+async function managerOver() {
+  const native = new FakeModule();
+  const manager = new AndroidDownloadManager(native);
+  const reports: [string, number, number][] = [];
+  await manager.initialize({ debug: true, ignoreSsl: false });
+  await manager.registerCallback((id, status, progress) => reports.push([id, status, progress]), 10);
+  const tick = () => jest.advanceTimersByTimeAsync(1_000);
+  return { native, manager, reports, tick };
+}
+
+describe('the Android download manager', () => {
+  it('enqueues with the header fields in order and reports progress in steps of the registered size', async () => {
+    const { native, manager, reports, tick } = await managerOver();
+    const id = await manager.enqueue(REQUEST);
+    expect(native.requests).toEqual([
+      {
+        url: REQUEST.url,
+        headers: [
+          { name: 'Authorization', value: 'Bearer t' },
+          { name: 'X-Count', value: '2' },
+        ],
+        savedDir: REQUEST.savedDir,
+        fileName: 'ticket.pdf',
+        showNotification: true,
+        allowCellular: true,
+      },
+    ]);
+
+    for (const bytes of [0.5, 1.2, 1.8, 2.5]) {
+      native.rows.set('41', row('41', 2, bytes * MB));
+      await tick();
+    }
+    native.rows.set('41', row('41', 8, 10 * MB));
+    await tick();
+    await tick();
+
+    expect(id).toBe('41');
+    expect(reports).toEqual([
+      ['41', 1, 0],
+      ['41', 2, 5],
+      ['41', 2, 18],
+      ['41', 3, 100],
+    ]);
+    expect(native.queries).toHaveLength(5);
+  });
+
+  it('reports a task whose row the user removed as canceled, then stops reading', async () => {
+    const { native, manager, reports, tick } = await managerOver();
+    await manager.enqueue(REQUEST);
+    native.rows.delete('41');
+    await tick();
+    await tick();
+
+    expect(reports).toEqual([
+      ['41', 1, 0],
+      ['41', 5, 0],
+    ]);
+    expect(native.queries).toHaveLength(1);
+  });
+
+  it('returns no id, reports nothing and logs the reason when the system refuses', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { native, manager, reports } = await managerOver();
+    native.enqueueFailure = new Error('Unsupported path /storage/emulated/0/Android/data');
+
+    expect(await manager.enqueue(REQUEST)).toBeUndefined();
+    expect(reports).toEqual([]);
+    expect(log).toHaveBeenCalledWith('download not enqueued: Unsupported path /storage/emulated/0/Android/data');
+    log.mockRestore();
+  });
+
+  it('reports at once a task of an earlier run that the system says has finished', async () => {
+    const { native, manager, reports } = await managerOver();
+    native.rows.set('7', row('7', 8, 10 * MB));
+    native.finish('7');
+    await manager.pollNow();
+
+    expect(reports).toEqual([['7', 3, 100]]);
+  });
+
+  it('answers an id the system cannot have without asking it', async () => {
+    const { native, manager } = await managerOver();
+
+    expect(await manager.tasksById('task-1')).toEqual([]);
+    expect(await manager.open('../1')).toBe(false);
+    expect(native.queries).toEqual([]);
+  });
+});
+
+describe('a system row as a task record', () => {
+  it.each<[string, Partial<NativeDownloadRow>, Partial<ReturnType<typeof taskOf>>]>([
+    [
+      'the written file wins over the name asked for',
+      { status: 8, localUri: 'file:///storage/emulated/0/Download/ticket-1.pdf' },
+      { status: 3, progress: 100, fileName: 'ticket-1.pdf', savedDir: '/storage/emulated/0/Download' },
+    ],
+    [
+      'an encoded Persian name is decoded',
+      { status: 8, localUri: 'file:///storage/emulated/0/Download/%D8%A8%D9%84%DB%8C%D8%B7%20(1).pdf' },
+      { fileName: 'بلیط (1).pdf' },
+    ],
+    ['running with an unknown size', { status: 2, bytesSoFar: 500, totalBytes: -1 }, { status: 2, progress: 0 }],
+    ['paused', { status: 4, bytesSoFar: 3 * MB }, { status: 6, progress: 30 }],
+    ['failed', { status: 16 }, { status: 4 }],
+    ['an unknown system status', { status: 99 }, { status: 0 }],
+    ['no name anywhere', { fileName: '', title: '' }, { fileName: undefined }],
+  ])('%s', (_, fields, expected) => {
+    expect(taskOf(row('3', 1, 0, fields))).toMatchObject(expected);
+  });
+});
