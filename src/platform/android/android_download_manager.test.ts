@@ -161,6 +161,16 @@ describe('the Android download manager', () => {
     expect(reports).toEqual([['7', 3, 100]]);
   });
 
+  it('starts without the native module, and a download then fails on its own', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const manager = new AndroidDownloadManager(null);
+    await manager.initialize({ debug: true, ignoreSsl: false });
+
+    expect(await manager.enqueue(REQUEST)).toBeUndefined();
+    await expect(manager.tasksById('7')).rejects.toThrow('download module is missing');
+    log.mockRestore();
+  });
+
   it('answers an id the system cannot have without asking it', async () => {
     const { native, manager } = await managerOver();
 

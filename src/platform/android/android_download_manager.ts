@@ -48,9 +48,10 @@ export class AndroidDownloadManager implements DownloadManager {
 
   async initialize(setup: DownloadManagerSetup): Promise<void> {
     this._debug = setup.debug;
-    if (!this._listening) {
+    // A build without the module still starts; each download then fails on its own.
+    if (!this._listening && this._native !== null) {
       this._listening = true;
-      this._module().onDownloadFinished(taskId => this._watch(taskId, true));
+      this._native.onDownloadFinished(taskId => this._watch(taskId, true));
     }
   }
 

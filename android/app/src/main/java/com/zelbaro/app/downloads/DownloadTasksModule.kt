@@ -2,7 +2,6 @@ package com.zelbaro.app.downloads
 
 import android.annotation.SuppressLint
 import android.app.DownloadManager
-import android.content.ActivityNotFoundException
 import android.content.BroadcastReceiver
 import android.content.Context
 import android.content.Intent
@@ -11,6 +10,7 @@ import android.database.Cursor
 import android.net.Uri
 import android.os.Build
 import android.webkit.MimeTypeMap
+import androidx.core.content.FileProvider
 import com.facebook.react.bridge.Arguments
 import com.facebook.react.bridge.Promise
 import com.facebook.react.bridge.ReactApplicationContext
@@ -130,37 +130,65 @@ class DownloadTasksModule(context: ReactApplicationContext) : NativeDownloadTask
   }
 
   override fun open(id: String, promise: Promise) {
-    val taskId = id.toLongOrNull()
-    // A content address of the system's download provider, which lets the
-    // client grant a viewer read access: no FileProvider of our own needed.
-    val uri = taskId?.let { downloads.getUriForDownloadedFile(it) }
-    if (taskId == null || uri == null) {
-      promise.resolve(false)
-      return
-    }
-    val intent =
-        Intent(Intent.ACTION_VIEW)
-            .setDataAndType(uri, mimeTypeOf(taskId))
-            .addFlags(Intent.FLAG_GRANT_READ_URI_PERMISSION or Intent.FLAG_ACTIVITY_NEW_TASK)
     try {
-      // An implicit start needs no package visibility; no viewer is an exception.
+      val taskId = id.toLongOrNull()
+      val file = taskId?.let { finishedFileOf(it) }
+      if (taskId == null || file == null) {
+        promise.resolve(false)
+        return
+      }
+      val uri = contentUriOf(taskId, file)
+      if (uri == null) {
+        promise.resolve(false)
+        return
+      }
+      val intent =
+          Intent(Intent.ACTION_VIEW)
+              .setDataAndType(uri, mimeTypeOf(taskId, file.name))
+              .addFlags(Intent.FLAG_GRANT_READ_URI_PERMISSION or Intent.FLAG_ACTIVITY_NEW_TASK)
+      // An implicit start needs no package visibility: with no viewer it
+      // throws ActivityNotFoundException, answered as false below.
       (reactApplicationContext.currentActivity ?: reactApplicationContext).startActivity(intent)
       promise.resolve(true)
-    } catch (error: ActivityNotFoundException) {
-      promise.resolve(false)
-    } catch (error: SecurityException) {
+    } catch (error: Exception) {
       promise.resolve(false)
     }
   }
 
+  /** The written file of a task that finished well; null for any other task. */
+  private fun finishedFileOf(taskId: Long): File? =
+      downloads.query(DownloadManager.Query().setFilterById(taskId))?.use { cursor ->
+        if (!cursor.moveToFirst()) return null
+        val status = cursor.getInt(cursor.getColumnIndexOrThrow(DownloadManager.COLUMN_STATUS))
+        if (status != DownloadManager.STATUS_SUCCESSFUL) return null
+        val localUri = cursor.getString(cursor.getColumnIndexOrThrow(DownloadManager.COLUMN_LOCAL_URI))
+        Uri.parse(localUri ?: return null).takeIf { it.scheme == "file" }?.path?.let { File(it) }
+      }
+
+  /**
+   * What a viewer is granted: our own provider's address of the file, or,
+   * where the client cannot read the file itself, the system's address of
+   * the download (which not every system version lets the client grant).
+   */
+  private fun contentUriOf(taskId: Long, file: File): Uri? {
+    if (file.canRead()) {
+      val authority = reactApplicationContext.packageName + DownloadFileProvider.AUTHORITY_SUFFIX
+      runCatching { FileProvider.getUriForFile(reactApplicationContext, authority, file) }
+          .getOrNull()
+          ?.let {
+            return it
+          }
+    }
+    return downloads.getUriForDownloadedFile(taskId)
+  }
+
   /** The server's type, unless it is missing or says only "bytes": then the extension's. */
-  private fun mimeTypeOf(taskId: Long): String {
+  private fun mimeTypeOf(taskId: Long, fileName: String): String {
     val served = downloads.getMimeTypeForDownloadedFile(taskId)
     if (served != null && served != "application/octet-stream") {
       return served
     }
-    val name = noteOf(taskId.toString())?.optString("fileName").orEmpty()
-    val extension = name.substringAfterLast('.', "").lowercase()
+    val extension = fileName.substringAfterLast('.', "").lowercase()
     return MimeTypeMap.getSingleton().getMimeTypeFromExtension(extension) ?: served ?: "*/*"
   }
 
