@@ -1,5 +1,6 @@
 import type { IncomingLinks } from '../incoming_links';
 import type { Unsubscribe } from '../subscription';
+import type { CallJournal } from './call_journal';
 
 interface Listener {
   readonly onLink: (link: string | undefined) => void;
@@ -10,13 +11,14 @@ interface Listener {
 export class MemoryIncomingLinks implements IncomingLinks {
   private readonly _listeners = new Set<Listener>();
 
-  constructor(public launchLink: string | undefined = undefined) {}
+  constructor(public launchLink: string | undefined = undefined, private readonly journal?: CallJournal) {}
 
   async initialLink(): Promise<string | undefined> {
     return this.launchLink;
   }
 
   onLink(onLink: (link: string | undefined) => void, onError?: (error: unknown) => void): Unsubscribe {
+    this.journal?.record('links.subscribe');
     const listener = { onLink, onError };
     this._listeners.add(listener);
     return () => {

@@ -13,6 +13,7 @@ import type {
   WebViewPort,
   WebViewSurfaceProps,
 } from '../web_view';
+import type { CallJournal } from './call_journal';
 
 /** One setting or command, in the order the client issued them. */
 export type WebViewCall =
@@ -46,42 +47,45 @@ export class MemoryWebViewController implements WebViewController {
   private readonly _pendingAuth = new Set<string>();
   private _challenges = 0;
 
-  constructor(readonly options: WebViewControllerOptions) {}
+  constructor(readonly options: WebViewControllerOptions, private readonly journal?: CallJournal) {}
 
   setUserAgent(userAgent: string): void {
-    this.calls.push({ kind: 'userAgent', userAgent });
+    this._record({ kind: 'userAgent', userAgent });
   }
 
   setJavaScriptMode(mode: JavaScriptMode): void {
-    this.calls.push({ kind: 'javaScriptMode', mode });
+    this._record({ kind: 'javaScriptMode', mode });
   }
 
   loadRequest(request: LoadRequest): void {
-    this.calls.push({ kind: 'load', request });
+    this._record({ kind: 'load', request });
   }
 
   setBackgroundColor(color: string): void {
-    this.calls.push({ kind: 'backgroundColor', color });
+    this._record({ kind: 'backgroundColor', color });
   }
 
   enableZoom(enabled: boolean): void {
-    this.calls.push({ kind: 'zoom', enabled });
+    this._record({ kind: 'zoom', enabled });
   }
 
   addJavaScriptChannel(name: string, onMessage: (text: string) => void): void {
-    this.calls.push({ kind: 'channel', name });
+    this._record({ kind: 'channel', name });
     this.channels.set(name, onMessage);
   }
 
   onNavigationRequest(handler: (request: NavigationRequest) => void): Unsubscribe {
+    this.journal?.record('webView.onNavigationRequest');
     return subscribe(this._navigation, handler);
   }
 
   onPageFinished(handler: (url: string) => void): Unsubscribe {
+    this.journal?.record('webView.onPageFinished');
     return subscribe(this._finished, handler);
   }
 
   onHttpAuthRequest(handler: (challenge: HttpAuthChallenge) => void): Unsubscribe {
+    this.journal?.record('webView.onHttpAuthRequest');
     return subscribe(this._auth, handler);
   }
 
@@ -96,11 +100,21 @@ export class MemoryWebViewController implements WebViewController {
   }
 
   async goBack(): Promise<void> {
-    this.calls.push({ kind: 'goBack' });
+    this._record({ kind: 'goBack' });
   }
 
   async runJavaScript(source: string): Promise<void> {
-    this.calls.push({ kind: 'runJavaScript', source });
+    this._record({ kind: 'runJavaScript', source });
+  }
+
+  /** Challenges not answered yet. */
+  get pendingAuth(): readonly string[] {
+    return [...this._pendingAuth];
+  }
+
+  private _record(call: WebViewCall): void {
+    this.journal?.record(`webView.${call.kind}`);
+    this.calls.push(call);
   }
 
   /** The page posts `text` on the channel `name`; false when no such channel exists. */
@@ -143,8 +157,11 @@ export class MemoryWebViewController implements WebViewController {
 export class MemoryWebView implements WebViewPort {
   readonly controllers: MemoryWebViewController[] = [];
 
+  constructor(private readonly journal?: CallJournal) {}
+
   createController(options: WebViewControllerOptions): MemoryWebViewController {
-    const controller = new MemoryWebViewController(options);
+    this.journal?.record('webView.create');
+    const controller = new MemoryWebViewController(options, this.journal);
     this.controllers.push(controller);
     return controller;
   }

@@ -16,7 +16,7 @@ export function useDialogs(): DialogPresenter {
   return presenter;
 }
 
-// The back key is answered with a refusal: a dialog leaves only through its actions.
+// The back key is answered with a refusal unless the dialog was opened to close on it.
 const refuseBack = (): void => {};
 
 /** Offers `presenter` to `children` and draws its open dialogs over them. */
@@ -39,7 +39,7 @@ export function DialogHost({
           transparent
           statusBarTranslucent
           animationType="fade"
-          onRequestClose={refuseBack}
+          onRequestClose={dialog.closesOnBack ? () => presenter.pop() : refuseBack}
           testID="dialog.modal"
         >
           {/* A plain view: a tap on the barrier does nothing. */}

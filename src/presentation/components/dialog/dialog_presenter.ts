@@ -5,11 +5,19 @@ export interface OpenDialog {
   readonly id: number;
   readonly content: () => React.ReactNode;
   readonly settle: (value: unknown) => void;
+  /** The back key closes it (with no value) instead of being refused. */
+  readonly closesOnBack: boolean;
+}
+
+export interface OpenOptions {
+  /** Default false: the back key is refused. */
+  readonly closesOnBack?: boolean;
 }
 
 /**
- * The stack of modal dialogs over the screens. A dialog closes only through
- * `pop`, which the dialog's own actions call; the back key never closes one.
+ * The stack of modal dialogs over the screens. A dialog closes through
+ * `pop`, which the dialog's own actions call; the back key closes only a
+ * dialog opened with `closesOnBack`.
  */
 export class DialogPresenter {
   private _open: readonly OpenDialog[] = [];
@@ -17,12 +25,13 @@ export class DialogPresenter {
   private readonly _listeners = new Set<() => void>();
 
   /** Opens a dialog on top; completes with the value it is closed with. */
-  open<T = unknown>(content: () => React.ReactNode): Promise<T | undefined> {
+  open<T = unknown>(content: () => React.ReactNode, options: OpenOptions = {}): Promise<T | undefined> {
     return new Promise<T | undefined>(resolve => {
       const dialog: OpenDialog = {
         id: this._nextId++,
         content,
         settle: value => resolve(value as T | undefined),
+        closesOnBack: options.closesOnBack ?? false,
       };
       this._open = [...this._open, dialog];
       this._notify();

@@ -1,0 +1,202 @@
+import { NativeProvider } from '#/application/native_provider';
+import { AnalyticsEvents, type AnalyticsEvent } from '#/domain/analytics/analytics_events';
+import { AnalyticsService } from '#/domain/analytics/analytics_service';
+import { AuthService } from '#/domain/auth/auth_service';
+import { Debug } from '#/domain/common/utilities/debug';
+import { javaScriptStringLiteral } from '#/domain/common/utilities/java_script_string_literal';
+import { originOf } from '#/domain/common/utilities/origin';
+import { AppConfigService } from '#/domain/config/app_config_service';
+import { routeOfAppLink } from '#/domain/config/app_link_route';
+import { ExternalUrls } from '#/domain/config/external_urls';
+import { decideNavigation } from '#/domain/config/navigation_decision';
+import type { ScreenStack } from '#/platform/screen_stack';
+import type { Unsubscribe } from '#/platform/subscription';
+import type { HttpAuthChallenge, NavigationRequest, WebViewController } from '#/platform/web_view';
+import type { DialogPresenter } from '#/presentation/components/dialog/dialog_presenter';
+
+import { routeNames } from '../../navigation/route_names';
+import type { ScreenPorts } from '../../navigation/screen_ports';
+import type { ServiceScope } from '../../navigation/service_scope';
+import { bridgeChannels } from './bridge_channels';
+import { EXIT_HINT_TEXT, backPressAtHistoryStart } from './exit_hint';
+import { openHttpAuthDialog } from './http_auth_dialog';
+import { pageBackground, pageBarColors } from './web_view_page_colors';
+
+export interface WebViewPageDeps {
+  /** The web-app route this page opens, appended to the base address as it stands. */
+  readonly path: string;
+  readonly scope: ServiceScope;
+  readonly ports: ScreenPorts;
+  readonly dialogs: DialogPresenter;
+  /** The screen stack while it is shown. */
+  readonly stack: () => ScreenStack | undefined;
+  /** Milliseconds of the local clock. */
+  readonly now: () => number;
+}
+
+function logFailure(error: unknown): void {
+  Debug.logError(error, error instanceof Error ? error.stack : undefined);
+}
+
+/** Runs a handler of a platform event; a failure skips its remaining steps and is logged. */
+function guarded<A extends unknown[]>(handle: (...args: A) => void | Promise<void>): (...args: A) => void {
+  return (...args) => {
+    try {
+      handle(...args)?.catch(logFailure);
+    } catch (error) {
+      logFailure(error);
+    }
+  };
+}
+
+/**
+ * The state of one web view page: its controller, its link subscription
+ * and the time of the last exit hint. Made once per page; `setUp` runs once.
+ */
+export class WebViewPageState {
+  private _controller: WebViewController | undefined;
+  private _baseUrl = '';
+  private _externalUrls: ExternalUrls = ExternalUrls.blockAll;
+  private _stream: Unsubscribe | undefined;
+  private readonly _handlers: Unsubscribe[] = [];
+  private _lastBackPressTime: number | undefined;
+
+  constructor(private readonly _deps: WebViewPageDeps) {}
+
+  /** The controller of this page's web view; set once, by `setUp`. */
+  get controller(): WebViewController {
+    if (this._controller === undefined) {
+      throw new Error('the web view controller is read before the page is set up');
+    }
+    return this._controller;
+  }
+
+  /** Issues every set-up call in order; none of the web view's is awaited. */
+  setUp(): void {
+    const { ports, scope, path } = this._deps;
+    ports.systemUi.setBarColors(pageBarColors);
+    const userAgent = scope.lookup(AuthService).userAgent;
+    const config = scope.lookup(AppConfigService);
+    this._baseUrl = config.webAppBaseUrl;
+    // Rules that have not arrived yet stay blocked for the page's whole life.
+    this._externalUrls = config.externalUrls ?? ExternalUrls.blockAll;
+
+    const controller = ports.webView.createController({ channelOrigin: originOf(this._baseUrl) ?? this._baseUrl });
+    this._controller = controller;
+    controller.setUserAgent(userAgent);
+    controller.setJavaScriptMode('unrestricted');
+    controller.loadRequest({ url: `${this._baseUrl}${path}`, headers: [] });
+    controller.setBackgroundColor(pageBackground);
+    controller.enableZoom(false);
+    for (const channel of bridgeChannels(scope, ports)) {
+      controller.addJavaScriptChannel(channel.name, channel.onMessage);
+    }
+    this._handlers.push(
+      controller.onNavigationRequest(guarded(request => this._onNavigationRequest(request))),
+      controller.onPageFinished(guarded(() => this._onPageFinished())),
+      controller.onHttpAuthRequest(guarded(challenge => this._onHttpAuthRequest(challenge))),
+    );
+    this._stream = ports.incomingLinks.onLink(
+      guarded(link => this._onIncomingLink(link)),
+      error => Debug.logError(error, new Error().stack),
+    );
+  }
+
+  /** The back key's handler: web history first, then press twice to exit. */
+  async onBack(wasRemoved: boolean): Promise<void> {
+    if (wasRemoved) {
+      // A removed page receives no links.
+      this._endLinks();
+    }
+    await this._send(AnalyticsEvents.appDeviceBackClicked);
+    if (wasRemoved) {
+      return;
+    }
+    const controller = this.controller;
+    if (await controller.canGoBack()) {
+      await controller.goBack();
+      return;
+    }
+    const now = this._deps.now();
+    if (backPressAtHistoryStart(this._lastBackPressTime, now) === 'showHint') {
+      this._lastBackPressTime = now;
+      this._deps.ports.systemUi.showToast(EXIT_HINT_TEXT);
+      await this._send(AnalyticsEvents.appExitModalRaised);
+    } else {
+      await this._send(AnalyticsEvents.appExitModalConfirmed);
+      this._deps.ports.systemUi.closeApp();
+    }
+  }
+
+  /** Ends the page's subscriptions; called when the page goes away. */
+  dispose(): void {
+    this._endLinks();
+    for (const unsubscribe of this._handlers.splice(0)) {
+      unsubscribe();
+    }
+  }
+
+  private _onNavigationRequest(request: NavigationRequest): void {
+    const decision = decideNavigation(request.url, this._baseUrl, this._externalUrls);
+    switch (decision.kind) {
+      case 'openPage':
+        this._deps.stack()?.push({ name: routeNames.webViewPage, params: { path: decision.route } });
+        return;
+      case 'openExternal':
+        this._deps.scope.lookup(NativeProvider).openExternalUrl(decision.url).catch(logFailure);
+        return;
+      case 'stay':
+        return;
+    }
+  }
+
+  private _onPageFinished(): void {
+    this._deps.scope.lookup(AuthService).removeToken();
+    if (this._deps.scope.lookup(AnalyticsService).webViewLoadFinished()) {
+      this._send(AnalyticsEvents.appLoaded, true).catch(logFailure);
+    }
+  }
+
+  private _onIncomingLink(link: string | undefined): void {
+    if (this._stream === undefined) {
+      return;
+    }
+    const { dialogs } = this._deps;
+    const stack = this._deps.stack();
+    const dialogOpen = dialogs.openDialogs.length > 0;
+    if (dialogOpen || stack?.canGoBack() === true) {
+      this._endLinks();
+      if (dialogOpen) {
+        dialogs.pop();
+      } else {
+        stack?.goBack();
+      }
+      return;
+    }
+    if (link === undefined) {
+      return;
+    }
+    const route = routeOfAppLink(link);
+    this.controller.runJavaScript(`window.HandleWebAppRoute(${javaScriptStringLiteral(route)});`).catch(logFailure);
+  }
+
+  private _onHttpAuthRequest(challenge: HttpAuthChallenge): void {
+    const controller = this.controller;
+    openHttpAuthDialog(challenge, answer => controller.answerHttpAuth(challenge.id, answer), this._deps.dialogs).catch(
+      logFailure,
+    );
+    if (this._deps.scope.lookup(AnalyticsService).isAppNewlyInstalled()) {
+      this._send(AnalyticsEvents.appInstall).catch(logFailure);
+    }
+  }
+
+  private _endLinks(): void {
+    this._stream?.();
+    this._stream = undefined;
+  }
+
+  /** Completes when the event's properties are built; the capture is not awaited. */
+  private _send(event: AnalyticsEvent, includeLoadTime = false): Promise<void> {
+    return this._deps.scope.lookup(AnalyticsService).raiseEvent(event, { includeLoadTime });
+  }
+}
