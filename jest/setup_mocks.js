@@ -23,3 +23,7 @@ jest.mock('react-native/Libraries/Components/ToastAndroid/NativeToastAndroid', (
     showWithGravityAndOffset: jest.fn(),
   },
 }));
+jest.mock('react-native-webview', () => require('./mocks/react-native-webview'));
+jest.mock('react-native-webview/src/RNCWebViewNativeComponent', () =>
+  require('./mocks/react-native-webview/src/RNCWebViewNativeComponent'),
+);

@@ -1,0 +1,218 @@
+import { runInNewContext } from 'vm';
+import React from 'react';
+import { act, render } from '@testing-library/react-native';
+import * as library from 'react-native-webview';
+import * as native from 'react-native-webview/src/RNCWebViewNativeComponent';
+
+import type { HttpAuthChallenge, NavigationRequest } from '../web_view';
+import { AndroidWebViewController, androidWebView } from './android_web_view';
+
+const ORIGIN = 'https://android.zelbaro.test';
+
+// The mocks' records (jest/mocks/react-native-webview).
+type Props = Record<string, unknown>;
+const renders = (library as unknown as { renders: Props[] }).renders;
+const commands = (native as unknown as { commands: { name: string; args: unknown[] }[] }).commands;
+
+function latestProps(): Props {
+  return renders[renders.length - 1];
+}
+
+function call<E>(prop: string, event: E): unknown {
+  const handler = latestProps()[prop] as (event: E) => unknown;
+  let result: unknown;
+  act(() => {
+    result = handler(event);
+  });
+  return result;
+}
+
+function nativeProp<E>(prop: string, event: E): void {
+  const nativeConfig = latestProps().nativeConfig as { props: Props };
+  act(() => (nativeConfig.props[prop] as (event: E) => void)(event));
+}
+
+function commandLog() {
+  return commands.map(({ name, args }) => [name, ...args]);
+}
+
+function mounted(setUp: (controller: AndroidWebViewController) => void = () => {}) {
+  const controller = androidWebView.createController({ channelOrigin: `${ORIGIN}/` }) as AndroidWebViewController;
+  setUp(controller);
+  const view = render(<androidWebView.Surface controller={controller} testID="web" />);
+  return { controller, view };
+}
+
+beforeEach(() => {
+  renders.length = 0;
+  commands.length = 0;
+});
+
+describe('the settings', () => {
+  it('draws the library view with what the controller was told before it mounted', () => {
+    mounted(controller => {
+      controller.setUserAgent('androidWebApp:4.2.0');
+      controller.setJavaScriptMode('unrestricted');
+      controller.loadRequest({ url: `${ORIGIN}/hotel`, headers: [['X-One', '1']] });
+      controller.setBackgroundColor('#0F84FA');
+      controller.enableZoom(false);
+      controller.addJavaScriptChannel('WebAppAuthChannel', () => {});
+    });
+
+    expect(latestProps()).toMatchObject({
+      userAgent: 'androidWebApp:4.2.0',
+      javaScriptEnabled: true,
+      source: { uri: `${ORIGIN}/hotel`, headers: { 'X-One': '1' } },
+      setBuiltInZoomControls: false,
+      setSupportMultipleWindows: false,
+      originWhitelist: ['*'],
+      injectedJavaScriptBeforeContentLoadedForMainFrameOnly: true,
+    });
+    expect(latestProps().injectedJavaScriptBeforeContentLoaded).toContain('"WebAppAuthChannel"');
+    expect(latestProps().style).toEqual([{ flex: 1 }, { backgroundColor: '#0F84FA' }]);
+  });
+
+  it('keeps JavaScript off and adds no script until told otherwise', () => {
+    mounted();
+    expect(latestProps()).toMatchObject({ javaScriptEnabled: false, injectedJavaScriptBeforeContentLoaded: undefined });
+  });
+
+  it('draws again with a setting made after it mounted', () => {
+    const { controller } = mounted();
+    act(() => controller.loadRequest({ url: `${ORIGIN}/later`, headers: [] }));
+    expect(latestProps().source).toEqual({ uri: `${ORIGIN}/later`, headers: {} });
+  });
+});
+
+describe('navigation requests', () => {
+  it('hands each main-frame request to the handlers and always refuses it', () => {
+    const seen: NavigationRequest[] = [];
+    mounted(controller => controller.onNavigationRequest(request => seen.push(request)));
+
+    expect(call('onShouldStartLoadWithRequest', { url: 'https://pay.example/', isTopFrame: true })).toBe(false);
+    expect(call('onShouldStartLoadWithRequest', { url: 'https://frame.example/', isTopFrame: false })).toBe(false);
+    expect(seen).toEqual([{ url: 'https://pay.example/' }]);
+  });
+});
+
+describe('page finished and history', () => {
+  it('reports each finished page and answers can-go-back from the latest navigation state', async () => {
+    const finished: string[] = [];
+    const { controller } = mounted(c => c.onPageFinished(url => finished.push(url)));
+    expect(await controller.canGoBack()).toBe(false);
+
+    call('onLoad', { nativeEvent: { url: `${ORIGIN}/a`, canGoBack: false } });
+    call('onNavigationStateChange', { url: `${ORIGIN}/b`, canGoBack: true });
+    expect(finished).toEqual([`${ORIGIN}/a`]);
+    expect(await controller.canGoBack()).toBe(true);
+  });
+});
+
+describe('commands', () => {
+  it('waits for the view to mount, then sends them in order', async () => {
+    const controller = androidWebView.createController({ channelOrigin: ORIGIN });
+    await controller.runJavaScript('window.x = 1;');
+    await controller.goBack();
+    expect(commands).toEqual([]);
+
+    render(<androidWebView.Surface controller={controller} />);
+    expect(commandLog()).toEqual([['injectJavaScript', 'window.x = 1;'], ['goBack']]);
+  });
+
+  it('drops commands once the view is gone', async () => {
+    const { controller, view } = mounted();
+    view.unmount();
+    await controller.runJavaScript('late');
+    expect(commands).toEqual([]);
+  });
+});
+
+describe('HTTP authentication', () => {
+  function challenged() {
+    const challenges: HttpAuthChallenge[] = [];
+    const page = mounted(c => c.onHttpAuthRequest(challenge => challenges.push(challenge)));
+    nativeProp('onHttpAuthRequest', { nativeEvent: { requestId: 7, host: 'dev.zelbaro.test', realm: 'team' } });
+    return { ...page, challenges };
+  }
+
+  it('raises the challenge with host and realm, and sends exactly one answer for it', () => {
+    const { controller, challenges } = challenged();
+    expect(challenges).toEqual([{ id: '7', host: 'dev.zelbaro.test', realm: 'team' }]);
+
+    controller.answerHttpAuth('7', { kind: 'proceed', username: 'ali', password: 'pw' });
+    controller.answerHttpAuth('7', { kind: 'cancel' });
+    controller.answerHttpAuth('8', { kind: 'cancel' });
+    expect(commandLog()).toEqual([['proceedHttpAuth', 7, 'ali', 'pw']]);
+  });
+
+  it('cancels a challenge at once when nothing listens for it', () => {
+    mounted();
+    nativeProp('onHttpAuthRequest', { nativeEvent: { requestId: 3, host: 'dev.zelbaro.test', realm: '' } });
+    expect(commandLog()).toEqual([['cancelHttpAuth', 3]]);
+  });
+
+  it('sends nothing for a challenge the view took with it', () => {
+    const { controller, view } = challenged();
+    view.unmount();
+    controller.answerHttpAuth('7', { kind: 'cancel' });
+    expect(commands).toEqual([]);
+  });
+});
+
+describe('channels', () => {
+  /** Runs the injected script in a page of `origin` and returns what its channel posts over the bridge. */
+  function postFromPage(origin: string, channel: string, text: string): string[] {
+    const posted: string[] = [];
+    const window: Record<string, unknown> = {
+      location: { origin },
+      ReactNativeWebView: { postMessage: (data: string) => posted.push(data) },
+    };
+    window.top = window;
+    runInNewContext(latestProps().injectedJavaScriptBeforeContentLoaded as string, { window });
+    (window[channel] as { postMessage: (t: string) => void } | undefined)?.postMessage(text);
+    return posted;
+  }
+
+  function withChannels() {
+    const received: [string, string][] = [];
+    mounted(controller => {
+      controller.addJavaScriptChannel('WebAppAuthChannel', text => received.push(['auth', text]));
+      controller.addJavaScriptChannel('WebAppPosthogChannel', text => received.push(['posthog', text]));
+    });
+    const deliver = (url: string, data: string) => call('onMessage', { nativeEvent: { url, data } });
+    return { received, deliver };
+  }
+
+  it('delivers a text posted by the web application to its channel, unchanged', () => {
+    const { received, deliver } = withChannels();
+    const text = ' 2 \n"\\';
+    for (const data of postFromPage(ORIGIN, 'WebAppAuthChannel', text)) {
+      deliver(ORIGIN, data);
+    }
+    expect(received).toEqual([['auth', text]]);
+  });
+
+  it('drops a message whose sender is of another origin, even with a valid envelope', () => {
+    const { received, deliver } = withChannels();
+    const [data] = postFromPage(ORIGIN, 'WebAppPosthogChannel', '{}');
+    deliver('https://pay.example', data);
+    deliver('http://android.zelbaro.test', data);
+    expect(received).toEqual([]);
+  });
+
+  it('drops what a frame posts on the bridge itself, without the page token', () => {
+    const { received, deliver } = withChannels();
+    deliver(ORIGIN, JSON.stringify({ token: '', channel: 'WebAppAuthChannel', text: '1' }));
+    deliver(ORIGIN, '1');
+    expect(received).toEqual([]);
+  });
+
+  it('drops an envelope for a channel that was not added', () => {
+    const { received, deliver } = withChannels();
+    const script = latestProps().injectedJavaScriptBeforeContentLoaded as string;
+    const token = /var token = "([0-9a-f]+)"/.exec(script)?.[1];
+    deliver(ORIGIN, JSON.stringify({ token, channel: 'WebAppDownloadChannel', text: '{}' }));
+    deliver(ORIGIN, JSON.stringify({ token, channel: 'constructor', text: '{}' }));
+    expect(received).toEqual([]);
+  });
+});

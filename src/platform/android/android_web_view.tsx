@@ -1,0 +1,303 @@
+import React, { forwardRef, useCallback, useEffect, useSyncExternalStore } from 'react';
+import { StyleSheet } from 'react-native';
+import WebView, { type WebViewMessageEvent, type WebViewNavigation, type WebViewProps } from 'react-native-webview';
+import RNCWebView, {
+  Commands,
+  type NativeProps,
+  type WebViewHttpAuthRequestEvent,
+} from 'react-native-webview/src/RNCWebViewNativeComponent';
+
+import { originOf } from '#/domain/common/utilities/origin';
+
+import type { Unsubscribe } from '../subscription';
+import type {
+  HttpAuthAnswer,
+  HttpAuthChallenge,
+  JavaScriptMode,
+  LoadRequest,
+  NavigationRequest,
+  WebViewController,
+  WebViewControllerOptions,
+  WebViewPort,
+  WebViewSurfaceProps,
+} from '../web_view';
+import { channelScript, channelToken, readChannelEnvelope } from './web_view_channel_script';
+
+type NativeView = React.ComponentRef<typeof RNCWebView>;
+type ShouldStartRequest = Parameters<NonNullable<WebViewProps['onShouldStartLoadWithRequest']>>[0];
+type HttpAuthEvent = { readonly nativeEvent: WebViewHttpAuthRequestEvent };
+type LoadEvent = { readonly nativeEvent: { readonly url: string; readonly canGoBack: boolean } };
+
+/** What the view is drawn with; a new record after every setting. */
+interface ViewSettings {
+  readonly userAgent: string | undefined;
+  readonly javaScriptEnabled: boolean;
+  readonly source: { readonly uri: string; readonly headers: Readonly<Record<string, string>> } | undefined;
+  readonly backgroundColor: string | undefined;
+  readonly zoom: boolean;
+  readonly channelScript: string | undefined;
+}
+
+function subscribe<T>(handlers: Set<T>, handler: T): Unsubscribe {
+  handlers.add(handler);
+  return () => {
+    handlers.delete(handler);
+  };
+}
+
+/**
+ * Keeps one web view's settings and handlers; the surface draws the
+ * library's web view with them. Commands wait for the view to mount and are
+ * dropped once it is gone; can-go-back follows the view's navigation state.
+ */
+export class AndroidWebViewController implements WebViewController {
+  private _settings: ViewSettings = {
+    userAgent: undefined,
+    javaScriptEnabled: false,
+    source: undefined,
+    backgroundColor: undefined,
+    zoom: true,
+    channelScript: undefined,
+  };
+  private readonly _origin: string;
+  private readonly _token = channelToken();
+  private readonly _channels = new Map<string, (text: string) => void>();
+  private readonly _navigation = new Set<(request: NavigationRequest) => void>();
+  private readonly _finished = new Set<(url: string) => void>();
+  private readonly _auth = new Set<(challenge: HttpAuthChallenge) => void>();
+  private readonly _pendingAuth = new Set<number>();
+  private readonly _listeners = new Set<() => void>();
+  private _queued: ((view: NativeView) => void)[] = [];
+  private _view: NativeView | undefined;
+  private _gone = false;
+  private _canGoBack = false;
+
+  constructor(options: WebViewControllerOptions) {
+    this._origin = originOf(options.channelOrigin) ?? options.channelOrigin;
+  }
+
+  setUserAgent(userAgent: string): void {
+    this._set({ userAgent });
+  }
+
+  setJavaScriptMode(mode: JavaScriptMode): void {
+    this._set({ javaScriptEnabled: mode === 'unrestricted' });
+  }
+
+  loadRequest(request: LoadRequest): void {
+    this._set({ source: { uri: request.url, headers: Object.fromEntries(request.headers) } });
+  }
+
+  setBackgroundColor(color: string): void {
+    this._set({ backgroundColor: color });
+  }
+
+  enableZoom(enabled: boolean): void {
+    this._set({ zoom: enabled });
+  }
+
+  addJavaScriptChannel(name: string, onMessage: (text: string) => void): void {
+    this._channels.set(name, onMessage);
+    this._set({ channelScript: channelScript({ origin: this._origin, token: this._token, names: [...this._channels.keys()] }) });
+  }
+
+  onNavigationRequest(handler: (request: NavigationRequest) => void): Unsubscribe {
+    return subscribe(this._navigation, handler);
+  }
+
+  onPageFinished(handler: (url: string) => void): Unsubscribe {
+    return subscribe(this._finished, handler);
+  }
+
+  onHttpAuthRequest(handler: (challenge: HttpAuthChallenge) => void): Unsubscribe {
+    return subscribe(this._auth, handler);
+  }
+
+  answerHttpAuth(id: string, answer: HttpAuthAnswer): void {
+    const requestId = Number(id);
+    if (!this._pendingAuth.delete(requestId)) {
+      return;
+    }
+    this._command(view =>
+      answer.kind === 'proceed'
+        ? Commands.proceedHttpAuth(view, requestId, answer.username, answer.password)
+        : Commands.cancelHttpAuth(view, requestId),
+    );
+  }
+
+  async canGoBack(): Promise<boolean> {
+    return this._canGoBack;
+  }
+
+  async goBack(): Promise<void> {
+    this._command(view => Commands.goBack(view));
+  }
+
+  async runJavaScript(source: string): Promise<void> {
+    this._command(view => Commands.injectJavaScript(view, source));
+  }
+
+  // The surface's side.
+
+  /** @internal */
+  readonly subscribeSettings = (listener: () => void): Unsubscribe => subscribe(this._listeners, listener);
+
+  /** @internal */
+  readonly settings = (): ViewSettings => this._settings;
+
+  /** @internal The native view, or null while it has none. */
+  readonly attach = (view: NativeView | null): void => {
+    this._view = view ?? undefined;
+    if (view !== null) {
+      this._gone = false;
+      for (const command of this._queued.splice(0)) {
+        command(view);
+      }
+    }
+  };
+
+  /** @internal The surface went away; so did the view, cancelling the challenges still waiting. */
+  readonly detach = (): void => {
+    this._view = undefined;
+    this._gone = true;
+    this._queued = [];
+    this._pendingAuth.clear();
+  };
+
+  /** @internal Every page-initiated main-frame navigation arrives already refused. */
+  readonly handleShouldStart = (request: ShouldStartRequest): boolean => {
+    if (request.isTopFrame !== false) {
+      for (const handler of [...this._navigation]) {
+        handler({ url: request.url });
+      }
+    }
+    return false;
+  };
+
+  /** @internal */
+  readonly handleMessage = (event: WebViewMessageEvent): void => {
+    // With the system's message listener the address is the sender's origin.
+    if (originOf(event.nativeEvent.url) !== this._origin) {
+      return;
+    }
+    const envelope = readChannelEnvelope(event.nativeEvent.data, this._token);
+    if (envelope !== undefined) {
+      this._channels.get(envelope.channel)?.(envelope.text);
+    }
+  };
+
+  /** @internal */
+  readonly handleLoad = (event: LoadEvent): void => {
+    this._canGoBack = event.nativeEvent.canGoBack;
+    for (const handler of [...this._finished]) {
+      handler(event.nativeEvent.url);
+    }
+  };
+
+  /** @internal */
+  readonly handleNavigationState = (state: WebViewNavigation): void => {
+    this._canGoBack = state.canGoBack;
+  };
+
+  /** @internal */
+  readonly handleHttpAuth = (event: HttpAuthEvent): void => {
+    const { requestId, host, realm } = event.nativeEvent;
+    this._pendingAuth.add(requestId);
+    if (this._auth.size === 0) {
+      this.answerHttpAuth(String(requestId), { kind: 'cancel' });
+      return;
+    }
+    for (const handler of [...this._auth]) {
+      handler({ id: String(requestId), host, realm });
+    }
+  };
+
+  private _set(change: Partial<ViewSettings>): void {
+    this._settings = { ...this._settings, ...change };
+    for (const listener of [...this._listeners]) {
+      listener();
+    }
+  }
+
+  private _command(command: (view: NativeView) => void): void {
+    if (this._view !== undefined) {
+      command(this._view);
+    } else if (!this._gone) {
+      this._queued.push(command);
+    }
+  }
+}
+
+interface HostViewProps extends NativeProps {
+  readonly attach: (view: NativeView | null) => void;
+}
+
+// Drawn by the library's wrapper in place of its native view, so the
+// controller holds the native view for the commands the wrapper lacks.
+const HostWebView = forwardRef<NativeView, HostViewProps>(function HostView({ attach, ...props }, ref) {
+  const setRef = useCallback(
+    (view: NativeView | null) => {
+      attach(view);
+      if (typeof ref === 'function') {
+        ref(view);
+      } else if (ref !== null) {
+        ref.current = view;
+      }
+    },
+    [attach, ref],
+  );
+  return <RNCWebView {...props} ref={setRef} />;
+});
+
+// The wrapper types its component slot as the bare native view; it renders
+// whatever it is given with the native props and its ref.
+const hostComponent = HostWebView as unknown as typeof RNCWebView;
+
+const ALL_ADDRESSES = ['*'];
+
+function AndroidWebViewSurface({ controller, testID }: WebViewSurfaceProps): React.JSX.Element {
+  if (!(controller instanceof AndroidWebViewController)) {
+    throw new Error('the Android web view draws only its own controllers');
+  }
+  const settings = useSyncExternalStore(controller.subscribeSettings, controller.settings);
+  useEffect(() => controller.detach, [controller]);
+  const background = { backgroundColor: settings.backgroundColor };
+  return (
+    <WebView
+      testID={testID}
+      source={settings.source}
+      userAgent={settings.userAgent}
+      javaScriptEnabled={settings.javaScriptEnabled}
+      setBuiltInZoomControls={settings.zoom}
+      setDisplayZoomControls={false}
+      // Links to new windows navigate this one, so the navigation rule decides them too.
+      setSupportMultipleWindows={false}
+      // Every address reaches the navigation rule; none is opened by the library itself.
+      originWhitelist={ALL_ADDRESSES}
+      onShouldStartLoadWithRequest={controller.handleShouldStart}
+      injectedJavaScriptBeforeContentLoaded={settings.channelScript}
+      injectedJavaScriptBeforeContentLoadedForMainFrameOnly
+      onMessage={controller.handleMessage}
+      onLoad={controller.handleLoad}
+      onNavigationStateChange={controller.handleNavigationState}
+      // The web view shows its own error page, not the library's English one.
+      onError={event => event.preventDefault()}
+      style={[styles.fill, background]}
+      containerStyle={[styles.fill, background]}
+      nativeConfig={{
+        component: hostComponent,
+        props: { attach: controller.attach, onHttpAuthRequest: controller.handleHttpAuth },
+      }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});
+
+/** The platform web view over react-native-webview (with the client's patch for frames, navigations and logins). */
+export const androidWebView: WebViewPort = {
+  createController: options => new AndroidWebViewController(options),
+  Surface: AndroidWebViewSurface,
+};
