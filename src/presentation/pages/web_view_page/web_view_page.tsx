@@ -1,5 +1,5 @@
 import React, { useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Debug } from '#/domain/common/utilities/debug';
@@ -51,9 +51,14 @@ export function WebViewPage({ route }: ScreenProps): React.JSX.Element {
   return (
     <View style={styles.page} testID="web_view_page">
       <View style={[styles.statusBarArea, { height: insets.top }]} testID="web_view_page.status_bar" />
-      <View style={[styles.body, { paddingLeft: insets.left, paddingRight: insets.right }]} testID="web_view_page.body">
+      {/* Drawn edge to edge, the window may not shrink for the keyboard: the body makes room (none when it did). */}
+      <KeyboardAvoidingView
+        behavior="padding"
+        style={[styles.body, { paddingLeft: insets.left, paddingRight: insets.right }]}
+        testID="web_view_page.body"
+      >
         <Surface controller={page.controller} />
-      </View>
+      </KeyboardAvoidingView>
       <View style={[styles.navigationBarArea, { height: insets.bottom }]} testID="web_view_page.navigation_bar" />
     </View>
   );
