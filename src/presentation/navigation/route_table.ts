@@ -11,6 +11,7 @@ export const routeTable: readonly ScreenDefinition[] = Object.freeze([
   { name: routeNames.splashScreen, component: SplashScreen },
   { name: routeNames.webViewPage, component: WebViewPage },
 ]);
+
 /** The first screen of every run. */
 export const initialRoute: ScreenRoute = Object.freeze({
   name: routeNames.splashScreen,

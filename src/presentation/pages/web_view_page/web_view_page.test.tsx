@@ -11,7 +11,7 @@ import { navigatorKey } from '#/presentation/navigation/navigator_key';
 import { memoryScreenPorts } from '#/presentation/testing/memory_screen_ports';
 
 import { EXIT_HINT_TEXT } from './exit_hint';
-import { PAYMENT_RULES, WEB_APP, openWebViewPage, settle } from './web_view_page_fixture';
+import { PAYMENT_RULES, WEB_APP, openWebViewPage, settle } from './__fixtures__/web_view_page_fixture';
 
 jest.useFakeTimers();
 beforeEach(() => {
