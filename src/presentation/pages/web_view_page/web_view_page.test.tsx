@@ -73,6 +73,18 @@ describe('set-up', () => {
   });
 });
 
+describe('the channels', () => {
+  it('reach the handlers, which look their services up as messages arrive', async () => {
+    const { ports, analyticsRepository } = await openWebViewPage();
+    act(() => {
+      ports.webView.latest.post('WebAppAuthChannel', ' 7 ');
+      ports.webView.latest.post('WebAppAuthChannel', 'guest');
+    });
+    await settle();
+    expect(analyticsRepository.userTypes).toEqual([7, undefined]);
+  });
+});
+
 describe('a navigation the page starts', () => {
   it.each<[string, string, { page?: string; external?: string }]>([
     ['an own page opens stacked with its route', `${WEB_APP}/hotel?city=1#top`, { page: '/hotel?city=1' }],

@@ -32,6 +32,7 @@ export class FakeAnalyticsRepository implements IAnalyticsRepository {
   isNewlyInstalled = false;
   appLoadTime = 0;
   loads = 0;
+  readonly userTypes: (number | undefined)[] = [];
 
   async posthogParams(includeLoadTime: boolean): Promise<EventProperties> {
     return new Map<string, string | number | boolean>(
@@ -41,7 +42,9 @@ export class FakeAnalyticsRepository implements IAnalyticsRepository {
   webViewLoaded(): void {
     this.loads += 1;
   }
-  async setUserType(): Promise<void> {}
+  async setUserType(userType: number | undefined): Promise<void> {
+    this.userTypes.push(userType);
+  }
   async setWebEngageUserInfo(): Promise<void> {}
   async webEngageLogin(): Promise<void> {}
   async webEngageLogOut(): Promise<void> {}
