@@ -27,3 +27,4 @@ jest.mock('react-native-webview', () => require('./mocks/react-native-webview'))
 jest.mock('react-native-webview/src/RNCWebViewNativeComponent', () =>
   require('./mocks/react-native-webview/src/RNCWebViewNativeComponent'),
 );
+jest.mock('@react-native-documents/picker', () => require('./mocks/@react-native-documents/picker'));

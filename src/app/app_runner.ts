@@ -18,6 +18,7 @@ import {
 } from '#/infrastructure/database/data_sources/storage_data_source';
 import { EnvReader } from '#/infrastructure/environment/env_reader';
 import type { AssetLoader } from '#/platform/asset_loader';
+import type { CrashReports } from '#/presentation/navigation/screen_ports';
 
 import { wireAnalytics } from './analytics_wiring';
 import { loadEnvironment } from './environment_loader';
@@ -122,12 +123,12 @@ export class AppRunner {
   }
 
   /** The root view: the application shell over the registered services. */
-  run(): ReturnType<typeof shellRootView> {
+  run(crashReports: CrashReports): ReturnType<typeof shellRootView> {
     const shell = this.ports.shell;
     if (shell === undefined) {
       throw new Error('AppRunner needs its shell ports to run');
     }
-    return shellRootView(this._registry, shell);
+    return shellRootView(this._registry, shell, crashReports);
   }
 
   private get _services(): ServicePorts {

@@ -1,6 +1,7 @@
 import { Debug } from '#/domain/common/utilities/debug';
 import type { CrashReporter } from '#/platform/crash_reporter';
 import type { ZoneErrorHandler } from '#/platform/error_zone';
+import type { CrashReports } from '#/presentation/navigation/screen_ports';
 
 import { FrameworkError, type FrameworkErrorHook } from './framework_error';
 
@@ -65,5 +66,23 @@ export function zoneErrorReporter({ crashReporter, googleServicesAvailable }: Er
     } catch (failure) {
       reportFailed(failure);
     }
+  };
+}
+
+/** Non-fatal reports from the screens, with their reason; nothing is sent without Play services. */
+export function screenCrashReports({ crashReporter, googleServicesAvailable }: ErrorReportersSetup): CrashReports {
+  const reportFailed = (failure: unknown) =>
+    Debug.logError(`reporting error failed: ${String(failure)}`, stackOf(failure));
+  return {
+    recordNonFatal(error, stackTrace, reason) {
+      if (!googleServicesAvailable) {
+        return;
+      }
+      try {
+        crashReporter.recordError(error, stackTrace, reason).catch(reportFailed);
+      } catch (failure) {
+        reportFailed(failure);
+      }
+    },
   };
 }

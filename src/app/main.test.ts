@@ -22,6 +22,7 @@ import { MemoryPreferences } from '#/platform/memory/memory_preferences';
 import { MemoryPushMessaging } from '#/platform/memory/memory_push_messaging';
 import { reactNavigationStack } from '#/platform/android/react_navigation_stack';
 import { MemoryLinkLauncher } from '#/platform/memory/memory_link_launcher';
+import { memoryScreenPorts } from '#/presentation/testing/memory_screen_ports';
 import { NodeFileSystem } from '#/platform/node/node_file_system';
 import { nodeHttpTransport } from '#/platform/node/node_http_transport';
 
@@ -80,6 +81,12 @@ interface Fakes {
   readonly ports: StartupPorts;
 }
 
+function screenPlatformPorts() {
+  const { webView, cookies, incomingLinks, systemUi, backKey, animation, deviceInfo, folderPicker } =
+    memoryScreenPorts();
+  return { webView, cookies, incomingLinks, systemUi, backKey, animation, deviceInfo, folderPicker };
+}
+
 function fakes(options: { env?: string; playServices?: boolean | Error } = {}): Fakes {
   const journal = new CallJournal();
   const log = new MemoryLogOutput();
@@ -122,6 +129,7 @@ function fakes(options: { env?: string; playServices?: boolean | Error } = {}): 
     httpTransport: nodeHttpTransport,
     linkLauncher: new MemoryLinkLauncher(),
     navigator: reactNavigationStack,
+    ...screenPlatformPorts(),
   };
   return {
     journal,

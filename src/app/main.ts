@@ -7,7 +7,7 @@ import { downloadStatusHandler } from '#/presentation/utils/download_status_hand
 
 import { AppRunner } from './app_runner';
 import { downloadCallbackOver, publishDownloadPort } from './download_port';
-import { frameworkErrorHook, zoneErrorReporter } from './error_reporters';
+import { frameworkErrorHook, screenCrashReports, zoneErrorReporter } from './error_reporters';
 import type { AppHost } from '#/platform/app_host';
 
 import { setUpAnalyticsClient } from './analytics_wiring';
@@ -88,7 +88,7 @@ export async function main(ports: StartupPorts, options: MainOptions = {}): Prom
   const reporters = { crashReporter: ports.crashReporter, googleServicesAvailable };
   FrameworkError.onError = frameworkErrorHook(reporters);
   ports.zone.runGuarded(() => {
-    const rootView = runner.run();
+    const rootView = runner.run(screenCrashReports(reporters));
     ports.host.show(() => createElement(RootErrorBoundary, null, rootView));
   }, zoneErrorReporter(reporters));
   return { googleServicesAvailable, runner };

@@ -18,5 +18,22 @@ export type AnalyticsPorts = Pick<
 export type ServicePorts = AnalyticsPorts &
   Pick<PlatformComposition, 'platformName' | 'documents' | 'fileSystem' | 'httpTransport'>;
 
+/** The ports the screens draw on, as the platform gives them. */
+export type ScreenPlatformPorts = Pick<
+  PlatformComposition,
+  | 'webView'
+  | 'cookies'
+  | 'incomingLinks'
+  | 'systemUi'
+  | 'backKey'
+  | 'animation'
+  | 'deviceInfo'
+  | 'folderPicker'
+  | 'permissions'
+  | 'downloads'
+  | 'fileSystem'
+  | 'linkLauncher'
+>;
+
 /** What the application shell is drawn over. */
-export type ShellPorts = Pick<PlatformComposition, 'linkLauncher' | 'navigator'>;
+export type ShellPorts = ScreenPlatformPorts & Pick<PlatformComposition, 'navigator' | 'settings' | 'crashReporter'>;

@@ -18,6 +18,7 @@ import { MTransparentButton } from './components/m_transparent_button';
 import { TextEditingController } from './components/text_editing_controller';
 import { navigatorKey } from './navigation/navigator_key';
 import { offer, useService } from './navigation/service_scope';
+import { memoryScreenPorts } from './testing/memory_screen_ports';
 
 jest.useFakeTimers();
 
@@ -50,6 +51,7 @@ function shell() {
       services: [offer(AnalyticsService, () => analytics), offer(AuthService, madeAuth)],
       linkLauncher: launcher,
       navigator: reactNavigationStack,
+      screenPorts: memoryScreenPorts(),
       screens: [
         { name: 'First', component: Probe },
         { name: 'Second', component: Probe },
@@ -140,6 +142,7 @@ it('fixes the text scale at 1.0 and the family for every text and text field', (
       services: [],
       linkLauncher: new MemoryLinkLauncher(),
       navigator: reactNavigationStack,
+      screenPorts: memoryScreenPorts(),
       screens: [{ name: 'Kit', component: KitScreen }],
       initialRoute: { name: 'Kit' },
     }),

@@ -23,8 +23,8 @@ export interface AppShellOptions {
   /** Backs the one `NativeProvider` of the scope. */
   readonly linkLauncher: LinkLauncher;
   readonly navigator: StackNavigator;
-  /** The platform services the screens use; `useScreenPorts` fails without them. */
-  readonly screenPorts?: ScreenPorts;
+  /** The platform services the screens use. */
+  readonly screenPorts: ScreenPorts;
   /** Default: the client's route table, opening on the splash screen. */
   readonly screens?: readonly ScreenDefinition[];
   readonly initialRoute?: ScreenRoute;
@@ -44,23 +44,20 @@ export function createAppShell(options: AppShellOptions): React.JSX.Element {
     offer(NativeProvider, () => new NativeProvider(options.linkLauncher)),
   ]);
   const Navigator = options.navigator.View;
-  const shell = (
+  return (
     <ServiceScopeProvider scope={scope}>
-      <DialogHost presenter={new DialogPresenter()}>
-        <SnackBarHost messenger={new SnackBarMessenger()}>
-          <StatusBar backgroundColor={theme.primaryColor} barStyle="light-content" />
-          <Navigator
-            screens={options.screens ?? routeTable}
-            initialRoute={options.initialRoute ?? initialRoute}
-            backgroundColor={colors.white}
-          />
-        </SnackBarHost>
-      </DialogHost>
+      <ScreenPortsProvider ports={options.screenPorts}>
+        <DialogHost presenter={new DialogPresenter()}>
+          <SnackBarHost messenger={new SnackBarMessenger()}>
+            <StatusBar backgroundColor={theme.primaryColor} barStyle="light-content" />
+            <Navigator
+              screens={options.screens ?? routeTable}
+              initialRoute={options.initialRoute ?? initialRoute}
+              backgroundColor={colors.white}
+            />
+          </SnackBarHost>
+        </DialogHost>
+      </ScreenPortsProvider>
     </ServiceScopeProvider>
-  );
-  return options.screenPorts === undefined ? (
-    shell
-  ) : (
-    <ScreenPortsProvider ports={options.screenPorts}>{shell}</ScreenPortsProvider>
   );
 }
