@@ -3,8 +3,9 @@
 // Gradle build would, and prints both sizes.
 const { spawnSync } = require('child_process');
 const fs = require('fs');
-const os = require('os');
 const path = require('path');
+
+const { hermescPath } = require('./hermes_compiler');
 
 const root = path.resolve(__dirname, '..');
 const out = path.join(root, 'build', 'android');
@@ -35,13 +36,7 @@ run('npx', [
   '--reset-cache',
 ]);
 
-const hermesDir = { linux: 'linux64-bin', darwin: 'osx-bin', win32: 'win64-bin' }[os.platform()];
-const hermesc = path.join(
-  path.dirname(require.resolve('hermes-compiler/package.json')),
-  'hermesc',
-  hermesDir,
-  os.platform() === 'win32' ? 'hermesc.exe' : 'hermesc',
-);
+const hermesc = hermescPath(root);
 run(hermesc, ['-emit-binary', '-O', '-w', '-out', bytecode, bundle]);
 
 const kib = file => (fs.statSync(file).size / 1024).toFixed(1);
