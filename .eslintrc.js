@@ -25,7 +25,7 @@ const OUTER_LAYERS = ['**/app/*', '**/presentation/*', '**/infrastructure/*', ..
 module.exports = {
   root: true,
   extends: '@react-native',
-  ignorePatterns: ['build/', 'node_modules/', '/android/'],
+  ignorePatterns: ['build/', 'node_modules/', '/android/', 'src/domain/config/build_settings.generated.ts'],
   rules: {
     // Only a platform's composition picks its adapters.
     'no-restricted-imports': ['error', { patterns: [...PLATFORM_PACKAGES, ...ADAPTERS] }],

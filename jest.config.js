@@ -24,6 +24,8 @@ module.exports = {
   testMatch: ['**/*.test.[jt]s?(x)'],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/android/', '<rootDir>/build/'],
   moduleNameMapper: {
+    // The generated build settings file need not exist for tests.
+    '^\\./build_settings\\.generated$': '<rootDir>/jest/build_settings_from_env.js',
     '^#/(.*)$': '<rootDir>/src/$1',
   },
 };

@@ -1,5 +1,17 @@
 const { getDefaultConfig, mergeConfig } = require('@react-native/metro-config');
 
+const { BuildSettingsError, writeBuildSettings } = require('./scripts/build_settings');
+
+// Every bundle (the dev server's too) is built over freshly written build
+// settings; bad ones stop it here with a sentence each.
+try {
+  writeBuildSettings(__dirname, process.env);
+} catch (error) {
+  if (!(error instanceof BuildSettingsError)) throw error;
+  console.error(error.message);
+  process.exit(1);
+}
+
 const defaults = getDefaultConfig(__dirname);
 
 /**

@@ -18,6 +18,14 @@ describe('the build log level', () => {
     expect(() => debugLevelFromSetting(setting)).toThrow(RangeError);
   });
 
+  it.each([
+    ['6', 'DEBUG_LVL selects no log level: Invalid value: Not in inclusive range 0..5: 6'],
+    ['-1', 'DEBUG_LVL selects no log level: Invalid value: Not in inclusive range 0..5: -1'],
+    ['2.5', 'DEBUG_LVL is not an integer: 2.5'],
+  ])('DEBUG_LVL %p names the variable in its message', (setting, message) => {
+    expect(() => debugLevelFromSetting(setting)).toThrow(message);
+  });
+
   it('is read once from the build and then fixed', () => {
     jest.isolateModules(() => {
       process.env.DEBUG_LVL = '2';

@@ -12,7 +12,12 @@ export function debugLevelFromSetting(setting: string | undefined): DebugLevel {
   if (!/^\s*[+-]?\d+\s*$/.test(setting)) {
     throw new RangeError(`DEBUG_LVL is not an integer: ${setting}`);
   }
-  return debugLevelAt(Number(setting));
+  try {
+    return debugLevelAt(Number(setting));
+  } catch (error) {
+    // The level list's own range error stays inside, after the variable's name.
+    throw error instanceof RangeError ? new RangeError(`DEBUG_LVL selects no log level: ${error.message}`) : error;
+  }
 }
 
 let debugLevel: DebugLevel | undefined;
