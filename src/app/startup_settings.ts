@@ -10,7 +10,9 @@ export function analyticsSetupFrom(settings: BuildSettings): AnalyticsSetup {
     debug: true,
     captureApplicationLifecycleEvents: false,
     sessionReplay: true,
-    sessionReplayConfig: { maskAllTexts: false, maskAllImages: false, throttleDelayMs: 1000 },
+    // Masked: unmasked replays would send what a traveller types (passport and
+    // national numbers, passwords) and sees to the analytics vendor.
+    sessionReplayConfig: { maskAllTexts: true, maskAllImages: true, throttleDelayMs: 1000 },
     flushAt: 1,
     // Batches of 50 and a 30 s interval are the intended defaults; PostHog's
     // React Native client would otherwise send 100 every 10 s.

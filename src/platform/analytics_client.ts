@@ -6,7 +6,9 @@ export interface AnalyticsSetup {
   readonly captureApplicationLifecycleEvents: boolean;
   readonly sessionReplay: boolean;
   readonly sessionReplayConfig: {
+    /** Text inputs drawn as blocks in recordings. */
     readonly maskAllTexts: boolean;
+    /** Images drawn as blocks in recordings. */
     readonly maskAllImages: boolean;
     readonly throttleDelayMs: number;
   };

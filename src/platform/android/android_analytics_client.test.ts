@@ -30,7 +30,7 @@ describe('the PostHog adapter', () => {
       host: 'https://ph.example',
       captureAppLifecycleEvents: false,
       enableSessionReplay: true,
-      sessionReplayConfig: { maskAllTextInputs: false, maskAllImages: false, throttleDelayMs: 1000 },
+      sessionReplayConfig: { maskAllTextInputs: true, maskAllImages: true, throttleDelayMs: 1000 },
       flushAt: 1,
       maxBatchSize: 50,
       flushInterval: 30_000,
