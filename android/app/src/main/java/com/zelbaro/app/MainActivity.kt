@@ -10,7 +10,6 @@ import com.facebook.react.ReactActivityDelegate
 import com.facebook.react.defaults.DefaultNewArchitectureEntryPoint.fabricEnabled
 import com.facebook.react.defaults.DefaultReactActivityDelegate
 import com.swmansion.rnscreens.fragment.restoration.RNScreensFragmentFactory
-import java.util.Locale
 
 class MainActivity : ReactActivity() {
 
@@ -40,11 +39,7 @@ class MainActivity : ReactActivity() {
   /** Persian whatever the device language, so the system's own texts are Persian too. */
   override fun attachBaseContext(newBase: Context) {
     val configuration = Configuration(newBase.resources.configuration)
-    configuration.setLocale(Locale.forLanguageTag(APP_LOCALE))
+    configuration.setLocale(AppLocale.locale)
     super.attachBaseContext(newBase.createConfigurationContext(configuration))
-  }
-
-  private companion object {
-    const val APP_LOCALE = "fa"
   }
 }
