@@ -5,7 +5,7 @@
 // builds a new bundle. Only the listed names are read: no other variable of
 // the build machine (tokens, paths) can reach the bundle.
 //
-//   node scripts/build_settings.js   (exits 1 with one sentence per bad setting)
+//   node scripts/build_settings.js [project root]   (exits 1 with one sentence per bad setting)
 const fs = require('fs');
 const path = require('path');
 
@@ -87,14 +87,16 @@ class BuildSettingsError extends Error {
 
 /**
  * Checks the settings and writes the generated module under `root`, leaving
- * the file untouched when its text is the same. Throws `BuildSettingsError`.
+ * the file untouched when its text is the same. Throws `BuildSettingsError`,
+ * after removing an earlier file, so no later bundle can take stale settings.
  */
 function writeBuildSettings(root, env) {
+  const file = path.join(root, GENERATED_FILE);
   const problems = buildSettingsProblems(env);
   if (problems.length > 0) {
+    fs.rmSync(file, { force: true });
     throw new BuildSettingsError(problems);
   }
-  const file = path.join(root, GENERATED_FILE);
   const text = buildSettingsSource(env);
   if (!fs.existsSync(file) || fs.readFileSync(file, 'utf8') !== text) {
     fs.writeFileSync(file, text);
@@ -113,7 +115,7 @@ module.exports = {
 
 if (require.main === module) {
   try {
-    writeBuildSettings(path.resolve(__dirname, '..'), process.env);
+    writeBuildSettings(path.resolve(process.argv[2] ?? path.join(__dirname, '..')), process.env);
   } catch (error) {
     console.error(error instanceof BuildSettingsError ? error.message : error);
     process.exit(1);

@@ -79,13 +79,17 @@ describe('the generated build settings file', () => {
     expect(fs.readFileSync(file, 'utf8')).toContain('"phc_new"');
   });
 
-  it('is not written when a setting is bad, and the script exits 1 with the sentence', () => {
+  it('is removed when a setting is bad, and the script exits 1 with the sentence', () => {
     const root = tempRoot();
+    writeBuildSettings(root, COMPLETE);
     expect(() => writeBuildSettings(root, { ...COMPLETE, FIREBASE_API_KEY: '' })).toThrow(/FIREBASE_API_KEY is empty/);
     expect(fs.existsSync(path.join(root, GENERATED_FILE))).toBe(false);
 
     const env = { PATH: process.env.PATH, ...COMPLETE, POSTHOG_HOST: '' };
-    const result = spawnSync(process.execPath, [path.join(__dirname, 'build_settings.js')], { env, encoding: 'utf8' });
+    const result = spawnSync(process.execPath, [path.join(__dirname, 'build_settings.js'), root], {
+      env,
+      encoding: 'utf8',
+    });
     expect(result.status).toBe(1);
     expect(result.stderr.trim()).toMatch(/^The build setting POSTHOG_HOST is empty: set it to /);
   });
