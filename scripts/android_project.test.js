@@ -65,6 +65,15 @@ describe('the packaged files', () => {
     expect(appGradle).toMatch(/def copyClientAssets = [\s\S]*?dependsOn\(checkClientAssets\)/);
   });
 
+  it('packages every asset that the client reads by its key', () => {
+    const sources = execFileSync('git', ['ls-files', 'src'], { cwd: root, encoding: 'utf8' })
+      .split('\n')
+      .filter(file => /\.tsx?$/.test(file) && !/\.test\.tsx?$/.test(file));
+    const keys = new Set(sources.flatMap(file => [...read(file).matchAll(/'assets\/([^'/]+)'/g)].map(m => m[1])));
+    expect([...keys].sort()).toEqual(expect.arrayContaining(['.env', 'new_splash.json']));
+    expect(names).toEqual(expect.arrayContaining([...keys]));
+  });
+
   it("lists only files that the project holds (the environment file is each deployment's own)", () => {
     const missing = names.filter(name => name !== '.env' && !fs.existsSync(path.join(root, 'assets', name)));
     expect(missing).toEqual([]);

@@ -7,7 +7,7 @@ import type { AnimationPlayer, AnimationViewProps } from '../animation_player';
 /**
  * Lottie JSON files through lottie-react-native (a Fabric component). The
  * asset path is the file's key in the APK's assets, where the build copies
- * the project's assets/ folder, so the native player reads and parses it
+ * the named files of the project's assets/ folder, so the native player reads and parses it
  * off the JavaScript thread. `animation` is the composition's name ("nm")
  * inside the file; a Lottie file holds one composition.
  *
