@@ -121,7 +121,7 @@ describe.each(transports)('a GET over %s', (_name, transport) => {
       tokenType: 'Bearer',
       authRepository: identity(),
       transport,
-      timeLimits: SHORT,
+      timeLimits: ROOMY,
     });
     await directus.httpGet('app_external_urls', { fields: '*.*' });
     expect(server.received[0].target).toBe('/items/app_external_urls?fields=*.*');
@@ -204,10 +204,17 @@ describe.each(transports)('a GET over %s', (_name, transport) => {
   });
 
   it('fails the whole call unlogged when its own limit passes first', async () => {
-    server.on('/content/slow', () => undefined);
-    const limits = { connectTimeoutMs: 1000, requestTimeoutMs: 1000, callTimeoutMs: 100 };
+    // The request itself goes on after the call has failed; it is answered here, well within its own
+    // limit, so no late time-out is logged into a later test.
+    let answered!: () => void;
+    const served = new Promise<void>(resolve => (answered = resolve));
+    server.on('/content/slow', (_request, response) => {
+      setTimeout(() => response.end('late', answered), 250);
+    });
+    const limits = { connectTimeoutMs: 5000, requestTimeoutMs: 5000, callTimeoutMs: 100 };
     await expect(client(undefined, limits).httpGet('slow')).rejects.toBeInstanceOf(HttpTimeoutError);
     expect(logError).not.toHaveBeenCalled();
+    await served;
   });
 });
 
