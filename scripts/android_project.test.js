@@ -199,3 +199,19 @@ describe('libraries the native side depends on', () => {
     expect(read('.gitignore')).toContain('/src/domain/config/build_settings.generated.ts');
   });
 });
+
+describe('app links', () => {
+  const placeholders = [...appGradle.matchAll(/manifestPlaceholders\.put\("(\w+)"/g)].map(match => match[1]);
+
+  it('opens https links of the web application host and links of the client scheme, with placeholders Gradle fills', () => {
+    expect(manifest).toMatch(
+      /<intent-filter android:autoVerify="true">[\s\S]*?android:scheme="https" android:host="\$\{appLinkHost\}"/,
+    );
+    expect(manifest).toMatch(/<data android:scheme="\$\{appLinkScheme\}" \/>/);
+    expect(placeholders).toEqual(['appLinkHost', 'appLinkScheme']);
+  });
+
+  it('adds to the plugin placeholders instead of replacing them', () => {
+    expect(appGradle).not.toMatch(/manifestPlaceholders\s*=/);
+  });
+});
