@@ -53,13 +53,13 @@ async function main(): Promise<void> {
       await store.closeAll();
     });
     const raw = await best(async round => {
-      const handle = await files.openAppend(join(dir, `raw${round}.hive`));
+      const handle = await files.openAppend(join(dir, `raw${round}.box`));
       for (const bytes of frames) await handle.append(bytes);
       await handle.close();
     });
     report(`put of ${COUNT} small values`, put, raw, 'raw appends, same bytes', 1.5);
 
-    const file = join(dir, 'put0.hive');
+    const file = join(dir, 'put0.box');
     const openOnly = (name: string) => async (): Promise<number> => {
       const store = new BoxStore({ notice: () => {} }).init(dir, files);
       const start = process.hrtime.bigint();

@@ -20,6 +20,8 @@ const BUILD_SETTING_NAMES = [
   'FIREBASE_DATABASE_URL',
   'FIREBASE_STORAGE_BUCKET',
   'STORE_URL',
+  'PREFERENCES_FILE',
+  'PREFERENCES_KEY_PREFIX',
 ];
 
 // Empty, they would reach the native side as empty texts; an empty analytics

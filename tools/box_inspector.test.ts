@@ -36,9 +36,9 @@ describe('box inspector', () => {
     await written.delete('gone');
     await store.closeAll();
 
-    const { code, out } = box('dump', join(dir, 'auth_storage.hive'));
+    const { code, out } = box('dump', join(dir, 'auth_storage.box'));
     expect(code).toBe(0);
-    const size = readFileSync(join(dir, 'auth_storage.hive')).length;
+    const size = readFileSync(join(dir, 'auth_storage.box')).length;
     expect(JSON.parse(out)).toEqual({
       entries: { token: 'T2', '12': 3.5, flag: true },
       frames: 6,
@@ -82,7 +82,7 @@ describe('box inspector', () => {
 
   it.each([
     ['an unknown command', ['frob']],
-    ['a missing argument', ['put', 'x.hive', 'k']],
+    ['a missing argument', ['put', 'x.box', 'k']],
   ])('refuses %s with the usage', (_name, args) => {
     const { code, err } = box(...args);
     expect(code).toBe(2);
@@ -90,7 +90,7 @@ describe('box inspector', () => {
   });
 
   it('fails on a frame it cannot read', () => {
-    const file = join(dir, 'bad.hive');
+    const file = join(dir, 'bad.box');
     const frame = Uint8Array.from(encodeFrame('k', 'v').bytes);
     frame[7] = 5;
     new DataView(frame.buffer).setUint32(frame.length - 4, crc32(frame, 0, frame.length - 4), true);

@@ -34,9 +34,10 @@ import type { PlatformComposition } from './platform_ports.types';
  * once per process; the push path and start-up share it.
  */
 export function androidComposition(): PlatformComposition {
+  const settings = readBuildSettings();
   return {
     platformName: 'android',
-    settings: readBuildSettings(),
+    settings,
     logOutput: androidLogOutput,
     analytics: androidAnalyticsClient,
     engagement: androidEngagementClient,
@@ -52,7 +53,10 @@ export function androidComposition(): PlatformComposition {
     assets: androidAssetLoader,
     documents: androidDocumentsDirectory,
     fileSystem: new AndroidFileSystem(),
-    preferences: new AndroidPreferences(),
+    preferences: new AndroidPreferences({
+      fileName: settings.PREFERENCES_FILE,
+      keyPrefix: settings.PREFERENCES_KEY_PREFIX,
+    }),
     packageInfo: androidPackageInfo,
     permissions: androidPermissions,
     httpTransport: androidHttpTransport,

@@ -15,7 +15,7 @@ import { MFillButton } from './components/m_fill_button';
 import { MText } from './components/m_text';
 import { MTextInput } from './components/m_text_input';
 import { MTransparentButton } from './components/m_transparent_button';
-import { TextEditingController } from './components/text_editing_controller';
+import { FieldContent } from './components/field_content';
 import { navigatorKey } from './navigation/navigator_key';
 import { offer, useService } from './navigation/service_scope';
 import { memoryScreenPorts } from './testing/memory_screen_ports';
@@ -131,7 +131,7 @@ function KitScreen(): React.JSX.Element {
       <MFillButton onTap={() => {}} title="fill" />
       <MBorderButton onTap={() => {}} title="border" />
       <MTransparentButton onTap={() => {}} />
-      <MTextInput label="Username" controller={new TextEditingController('ali')} />
+      <MTextInput label="Username" controller={new FieldContent('ali')} />
     </View>
   );
 }

@@ -1,7 +1,7 @@
 /** A version number was asked of a version that has no text. */
 export class VersionMissingError extends Error {
   constructor() {
-    super('Null check operator used on a null value: the version has no text');
+    super('The version has no text.');
     this.name = 'VersionMissingError';
   }
 }
@@ -9,7 +9,7 @@ export class VersionMissingError extends Error {
 /** The version has fewer elements than the one asked for. */
 export class VersionIndexError extends RangeError {
   constructor(readonly index: number, readonly length: number) {
-    super(`RangeError (index): Index out of range: index should be less than ${length}: ${index}`);
+    super(`The version has ${length} elements, so it has no element ${index + 1}.`);
     this.name = 'VersionIndexError';
   }
 }
@@ -17,7 +17,7 @@ export class VersionIndexError extends RangeError {
 /** A version element is not a signed 64-bit integer. */
 export class VersionFormatError extends Error {
   constructor(readonly source: string) {
-    super(`FormatException: Invalid radix-10 number: "${source}"`);
+    super(`A version element is not a whole number: "${source}".`);
     this.name = 'VersionFormatError';
   }
 }

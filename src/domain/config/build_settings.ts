@@ -16,6 +16,10 @@ export interface BuildSettings {
   readonly FIREBASE_DATABASE_URL?: string;
   readonly FIREBASE_STORAGE_BUCKET?: string;
   readonly STORE_URL?: string;
+  /** The preference file that may hold a session token of an earlier client; unset: the store's own file. */
+  readonly PREFERENCES_FILE?: string;
+  /** The prefix of that file's keys; unset: none. */
+  readonly PREFERENCES_KEY_PREFIX?: string;
 }
 
 export function readBuildSettings(): BuildSettings {

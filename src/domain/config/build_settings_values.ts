@@ -13,5 +13,7 @@ export function buildSettingsValues(): BuildSettings {
     FIREBASE_DATABASE_URL: process.env.FIREBASE_DATABASE_URL,
     FIREBASE_STORAGE_BUCKET: process.env.FIREBASE_STORAGE_BUCKET,
     STORE_URL: process.env.STORE_URL,
+    PREFERENCES_FILE: process.env.PREFERENCES_FILE,
+    PREFERENCES_KEY_PREFIX: process.env.PREFERENCES_KEY_PREFIX,
   };
 }

@@ -75,7 +75,7 @@ describe('a box written by a process that is killed', () => {
       const again = await temp.store().open('crash');
       expect(temp.notices).toEqual([]);
       expect(again.get('after')).toBe(`round ${round}`);
-      expect(existsSync(join(temp.dir(), 'crash.hivec'))).toBe(false);
+      expect(existsSync(join(temp.dir(), 'crash.boxc'))).toBe(false);
       await again.delete('after');
       await again.close();
     }

@@ -68,7 +68,7 @@ describe('a damaged data file', () => {
           else expected.set(key, value);
         }
 
-        const file = join(temp.dir(), 'fuzz.hive');
+        const file = join(temp.dir(), 'fuzz.box');
         writeFileSync(file, bytes);
         const store = temp.store();
         try {

@@ -7,7 +7,7 @@ import type { BoxValue } from './box_value';
 import { frameWithBody, joinBytes, textKey } from './__fixtures__/frame_bytes';
 
 describe('box frames', () => {
-  it('lays out a text value under a text key as the earlier client did', () => {
+  it('lays out a text value under a text key byte for byte as the format lays it out', () => {
     const { bytes, frame } = encodeFrame('token', 'ab');
     expect(frame.length).toBe(22);
     expect([...bytes.subarray(0, 18)]).toEqual([22, 0, 0, 0, 1, 5, ...Buffer.from('token'), 4, 2, 0, 0, 0, 97, 98]);
@@ -108,7 +108,7 @@ describe('box frames', () => {
       ['an empty key', []],
       ['an infinite integer', [...textKey('k'), 1, 0, 0, 0, 0, 0, 0, 0xf0, 0x7f]],
     ])('with %s', (_name, body) => {
-      expect(() => readFrames(frameWithBody(body))).toThrow(/Frame might be corrupted/);
+      expect(() => readFrames(frameWithBody(body))).toThrow(/the box file is damaged/i);
     });
   });
 });

@@ -136,7 +136,7 @@ export class BoxIndex {
 
   private _remove(transaction: IndexTransaction): number {
     const at = this._pending.indexOf(transaction);
-    if (at < 0) throw new Error('Index transaction is not pending.');
+    if (at < 0) throw new Error('This write was already committed or rolled back in the index.');
     this._pending.splice(at, 1);
     return at;
   }

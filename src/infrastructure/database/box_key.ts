@@ -1,4 +1,4 @@
-import { BoxError } from './box_errors';
+import { BoxError, DAMAGED_FILE } from './box_errors';
 import { decodeUtf8, Utf8DecodeError, utf8Length, writeUtf8 } from './utf8';
 
 /** A box key: an unsigned 32-bit integer or a text of at most 255 UTF-8 bytes. */
@@ -17,13 +17,13 @@ export function isStorableKey(key: BoxKey): boolean {
 export function keyLength(key: BoxKey): number {
   if (typeof key === 'number') {
     if (!isStorableKey(key)) {
-      throw new BoxError(`Integer keys need to be in the range 0 - ${MAX_INT_KEY}.`);
+      throw new BoxError(`An integer key must be a whole number from 0 to ${MAX_INT_KEY}; got ${key}.`);
     }
     return 5;
   }
   const n = utf8Length(key);
   if (n > 255) {
-    throw new BoxError('String keys need to be at most 255 bytes of UTF-8.');
+    throw new BoxError(`A text key takes at most 255 bytes of UTF-8; this one takes ${n}.`);
   }
   return 2 + n;
 }
@@ -57,7 +57,7 @@ export function decodeText(bytes: Uint8Array, start: number, end: number): strin
     return decodeUtf8(bytes, start, end);
   } catch (error) {
     if (error instanceof Utf8DecodeError) {
-      throw new BoxError(`${error.message} Frame might be corrupted.`);
+      throw new BoxError(`${error.message} ${DAMAGED_FILE}`);
     }
     throw error;
   }

@@ -1,5 +1,5 @@
-/** The extension of the earlier client's data files, which this client keeps reading. */
-export const DATA_EXTENSION = '.hive';
+/** The extension of the client's box data files. */
+export const DATA_EXTENSION = '.box';
 
 /** The three files of a box named `name` in `directory` (given without a trailing "/"). */
 export interface BoxPaths {

@@ -12,7 +12,7 @@ import { frameWithBody, joinBytes } from './__fixtures__/frame_bytes';
 import { tempBoxDir } from './__fixtures__/temp_box_dir';
 
 const temp = tempBoxDir();
-const dataFile = (name = 'auth_storage') => join(temp.dir(), `${name}.hive`);
+const dataFile = (name = 'auth_storage') => join(temp.dir(), `${name}.box`);
 const fileBytes = (name?: string) => Uint8Array.from(readFileSync(dataFile(name)));
 const framesOnDisk = (name?: string) => readFrames(fileBytes(name)).frames;
 
@@ -25,7 +25,7 @@ describe('box store on real files', () => {
     const store = new BoxStore().init(join(temp.dir(), 'nested', 'dir') + '/', new NodeFileSystem());
     const box = await store.open('Auth_Storage');
     expect(box.name).toBe('auth_storage');
-    expect(statSync(join(temp.dir(), 'nested/dir/auth_storage.hive')).size).toBe(0);
+    expect(statSync(join(temp.dir(), 'nested/dir/auth_storage.box')).size).toBe(0);
     expect(existsSync(join(temp.dir(), 'nested/dir/auth_storage.lock'))).toBe(true);
     await box.close();
     expect(existsSync(join(temp.dir(), 'nested/dir/auth_storage.lock'))).toBe(false);

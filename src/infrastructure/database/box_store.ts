@@ -5,7 +5,7 @@ import { openBox } from './box_opener';
 import { boxPaths, DATA_EXTENSION } from './box_paths';
 
 export interface BoxStoreOptions {
-  /** The data files' extension; the earlier client's ".hive" unless a tool opens some other file. */
+  /** The data files' extension; ".box" unless a tool opens a file named otherwise. */
   readonly dataExtension?: string;
   /** Receives "Recovering corrupted box." and "Restoring compacted file."; the console by default. */
   readonly notice?: (text: string) => void;

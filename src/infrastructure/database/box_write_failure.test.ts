@@ -14,7 +14,7 @@ async function openFailing(files: FailingFileSystem) {
 }
 
 const frameKeys = () =>
-  readFrames(Uint8Array.from(readFileSync(join(temp.dir(), 'box.hive')))).frames.map(f => [f.key, f.value]);
+  readFrames(Uint8Array.from(readFileSync(join(temp.dir(), 'box.box')))).frames.map(f => [f.key, f.value]);
 
 describe('a failed append', () => {
   it.each([0, 5])('leaves file and index as before when %i bytes got out', async partial => {
@@ -133,7 +133,7 @@ describe('a failed compaction', () => {
     const box = await openFailing(new FailingFileSystem());
     await box.put('a', '1');
     await box.put('b', '2');
-    const data = join(temp.dir(), 'box.hive');
+    const data = join(temp.dir(), 'box.box');
     // Something outside the store cut the file under it.
     truncateSync(data, readFileSync(data).length - 3);
     await expect(box.compact()).rejects.toThrow(COMPACTION_EOF);
@@ -152,7 +152,7 @@ describe('a failed compaction', () => {
     await box.delete('gone');
     await box.put('a', '1');
     await box.put('b', '2');
-    const data = join(temp.dir(), 'box.hive');
+    const data = join(temp.dir(), 'box.box');
     files.failOpenAppendOf = data;
     await expect(box.compact()).rejects.toThrow('EMFILE');
     expect(frameKeys()).toEqual([

@@ -98,8 +98,8 @@ describe('stored frames', () => {
     ])('with %s in a key or in a text', (_name, utf8) => {
       const inKey = frameWithBody([1, utf8.length, ...utf8, 0]);
       const inText = frameWithBody([...textKey('k'), 4, utf8.length, 0, 0, 0, ...utf8]);
-      expect(() => StoredFrames.read(inKey)).toThrow(/Frame might be corrupted/);
-      expect(() => StoredFrames.read(inText)).toThrow(/Frame might be corrupted/);
+      expect(() => StoredFrames.read(inKey)).toThrow(/the box file is damaged/i);
+      expect(() => StoredFrames.read(inText)).toThrow(/the box file is damaged/i);
     });
   });
 

@@ -1,8 +1,8 @@
 /* eslint-disable no-bitwise -- checksums and byte codecs are bit arithmetic */
 /**
  * UTF-8 for box keys and texts, written by hand so that it behaves the same
- * on Hermes and Node. Encoding turns lone surrogates into U+FFFD, as the
- * earlier client did; decoding is strict: any invalid sequence is an error.
+ * on Hermes and Node. Encoding turns lone surrogates into U+FFFD; decoding
+ * is strict: any invalid sequence is an error.
  */
 export class Utf8DecodeError extends Error {
   constructor(readonly offset: number) {

@@ -1,9 +1,10 @@
-import type { DocumentsDirectory } from '../documents_directory';
-import { androidBoxDirectory } from './android_file_system';
+import ReactNativeBlobUtil from 'react-native-blob-util';
 
-/** The earlier client's documents directory, where its boxes already live. */
+import type { DocumentsDirectory } from '../documents_directory';
+
+/** The app's documents directory as react-native-blob-util reports it (the app's files directory). */
 export const androidDocumentsDirectory: DocumentsDirectory = {
   async path() {
-    return androidBoxDirectory();
+    return ReactNativeBlobUtil.fs.dirs.DocumentDir;
   },
 };

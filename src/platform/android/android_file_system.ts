@@ -36,7 +36,7 @@ let scratchCount = 0;
  */
 export class AndroidFileSystem implements FileSystem {
   // The client runs in one process here, so the lock is held in process;
-  // the lock file is still written, as the earlier client did.
+  // the lock file is still written, so the box's three files are as on other platforms.
   private readonly _locked = new Set<string>();
 
   exists(path: string): Promise<boolean> {
@@ -108,12 +108,3 @@ export class AndroidFileSystem implements FileSystem {
   }
 }
 
-/**
- * The box directory: the documents directory of the earlier client, a
- * Flutter app, whose boxes this client keeps using. Flutter puts it beside
- * the app's files directory, as "app_flutter".
- */
-export function androidBoxDirectory(): string {
-  const files = fs.dirs.DocumentDir;
-  return `${files.slice(0, files.lastIndexOf('/'))}/app_flutter`;
-}

@@ -1,50 +1,69 @@
 import { NativeModules } from 'react-native';
 
-import { AndroidPreferences, FLUTTER_PREFERENCES } from './android_preferences';
+import { AndroidPreferences } from './android_preferences';
 
 type Entry = { type: 'String' | 'Long'; value: string | number };
-const native = () => NativeModules.RNDefaultPreference as { files: Map<string, Map<string, Entry>> };
-const flutterFile = () => {
+const native = () =>
+  NativeModules.RNDefaultPreference as {
+    files: Map<string, Map<string, Entry>>;
+    setName: jest.Mock;
+  };
+// The mock's stand-in for the library's own file (the package name followed by "_preferences").
+const OWN_FILE = 'default_preferences';
+const file = (name = OWN_FILE) => {
   const files = native().files;
-  if (!files.has('FlutterSharedPreferences')) files.set('FlutterSharedPreferences', new Map());
-  return files.get('FlutterSharedPreferences') as Map<string, Entry>;
+  if (!files.has(name)) files.set(name, new Map());
+  return files.get(name) as Map<string, Entry>;
 };
 
-beforeEach(() => native().files.clear());
+beforeEach(async () => {
+  await native().setName(OWN_FILE);
+  native().files.clear();
+  native().setName.mockClear();
+});
 
 describe('AndroidPreferences', () => {
-  it("reads the earlier client's entries from its file, under its key prefix", async () => {
-    flutterFile().set('flutter.token', { type: 'String', value: 'T' });
-    flutterFile().set('flutter.openCount', { type: 'Long', value: 3 });
+  it("reads the library's own file with keys as they are by default, without naming a file", async () => {
+    file().set('token', { type: 'String', value: 'T' });
+    file().set('openCount', { type: 'Long', value: 3 });
     const preferences = new AndroidPreferences();
     expect(await preferences.getString('token')).toBe('T');
     expect(await preferences.getInt('openCount')).toBe(3);
+    expect(native().setName).not.toHaveBeenCalled();
+  });
+
+  it('treats an empty file name as none', async () => {
+    file().set('token', { type: 'String', value: 'T' });
+    expect(await new AndroidPreferences({ fileName: '' }).getString('token')).toBe('T');
+    expect(native().setName).not.toHaveBeenCalled();
   });
 
   it('writes integers as Long and texts as String, and removes entries', async () => {
-    const preferences = new AndroidPreferences(FLUTTER_PREFERENCES);
+    const preferences = new AndroidPreferences();
     await preferences.setInt('openCount', 4);
     await preferences.setString('userType', 'guest');
-    expect(flutterFile().get('flutter.openCount')).toEqual({ type: 'Long', value: 4 });
-    expect(flutterFile().get('flutter.userType')).toEqual({ type: 'String', value: 'guest' });
+    expect(file().get('openCount')).toEqual({ type: 'Long', value: 4 });
+    expect(file().get('userType')).toEqual({ type: 'String', value: 'guest' });
     await preferences.remove('userType');
-    expect(flutterFile().has('flutter.userType')).toBe(false);
+    expect(file().has('userType')).toBe(false);
   });
 
   it.each([
-    ['a Long read as text', 'token', { type: 'Long', value: 1 }, 'getString'],
-    ['a String read as integer', 'openCount', { type: 'String', value: '1' }, 'getInt'],
-    ['a Flutter list read as text', 'token', { type: 'String', value: 'VGhpcyBpcyB0aGUgcHJlZml4IGZvciBhIGxpc3Qu!["a"]' }, 'getString'],
-    ['a Flutter double read as text', 'token', { type: 'String', value: 'VGhpcyBpcyB0aGUgcHJlZml4IGZvciBEb3VibGUu1.5' }, 'getString'],
-  ] as const)('gives undefined for %s', async (_name, key, entry, read) => {
-    flutterFile().set(`flutter.${key}`, entry);
-    expect(await new AndroidPreferences()[read](key)).toBeUndefined();
+    ['a Long read as text', 'token', { type: 'Long', value: 1 }, 'getString', undefined],
+    ['a String read as integer', 'openCount', { type: 'String', value: '1' }, 'getInt', undefined],
+    ['a text that looks like an encoded list', 'token', { type: 'String', value: 'VGhpcyBp!["a"]' }, 'getString', 'VGhpcyBp!["a"]'],
+  ] as const)('reads %s by its stored type alone', async (_name, key, entry, read, expected) => {
+    file().set(key, entry);
+    expect(await new AndroidPreferences()[read](key)).toBe(expected);
   });
 
-  it('uses the file and prefix it is given', async () => {
-    const preferences = new AndroidPreferences({ fileName: 'other', keyPrefix: '' });
+  it('uses the file and key prefix it is given, naming the file once', async () => {
+    const preferences = new AndroidPreferences({ fileName: 'other', keyPrefix: 'p.' });
+    file('other').set('p.openCount', { type: 'Long', value: 7 });
     await preferences.setString('token', 'T');
-    expect(native().files.get('other')?.get('token')).toEqual({ type: 'String', value: 'T' });
+    expect(await preferences.getInt('openCount')).toBe(7);
+    expect(file('other').get('p.token')).toEqual({ type: 'String', value: 'T' });
+    expect(native().setName.mock.calls).toEqual([['other']]);
   });
 
   it('refuses a non-integer for an integer entry', async () => {

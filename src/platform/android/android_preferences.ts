@@ -2,29 +2,16 @@ import RNDefaultPreference from 'react-native-default-preference';
 
 import type { Preferences } from '../preferences';
 
-/** Which SharedPreferences file holds the client's entries, and the prefix of their keys. */
-export interface PreferenceFile {
-  readonly fileName: string;
-  readonly keyPrefix: string;
-}
-
 /**
- * Where the earlier client (a Flutter app) kept its preferences: Flutter's
- * shared_preferences plugin writes everything to this file, every key
- * prefixed, integers as Long.
+ * Which SharedPreferences file holds the client's entries, and the prefix of
+ * their keys. Without a file name the library's own file is used (the app's
+ * package name followed by "_preferences"); without a prefix keys are used as
+ * they are.
  */
-export const FLUTTER_PREFERENCES: PreferenceFile = {
-  fileName: 'FlutterSharedPreferences',
-  keyPrefix: 'flutter.',
-};
-
-// Flutter stores lists, big integers and doubles as strings behind these
-// markers; such an entry is not a text.
-const FLUTTER_TYPED_STRINGS = [
-  'VGhpcyBpcyB0aGUgcHJlZml4IGZvciBhIGxpc3Qu',
-  'VGhpcyBpcyB0aGUgcHJlZml4IGZvciBCaWdJbnRlZ2Vy',
-  'VGhpcyBpcyB0aGUgcHJlZml4IGZvciBEb3VibGUu',
-];
+export interface PreferenceFile {
+  readonly fileName?: string;
+  readonly keyPrefix?: string;
+}
 
 /**
  * SharedPreferences through react-native-default-preference. Its integer
@@ -33,8 +20,13 @@ const FLUTTER_TYPED_STRINGS = [
  */
 export class AndroidPreferences implements Preferences {
   private _named: Promise<void> | undefined;
+  private readonly _fileName: string | undefined;
+  private readonly _keyPrefix: string;
 
-  constructor(private readonly _file: PreferenceFile = FLUTTER_PREFERENCES) {}
+  constructor(file: PreferenceFile = {}) {
+    this._fileName = file.fileName === '' ? undefined : file.fileName;
+    this._keyPrefix = file.keyPrefix ?? '';
+  }
 
   async getInt(key: string): Promise<number | undefined> {
     await this._ready();
@@ -45,10 +37,7 @@ export class AndroidPreferences implements Preferences {
   async getString(key: string): Promise<string | undefined> {
     await this._ready();
     const value: unknown = await RNDefaultPreference.get(this._key(key));
-    if (typeof value !== 'string' || FLUTTER_TYPED_STRINGS.some(marker => value.startsWith(marker))) {
-      return undefined;
-    }
-    return value;
+    return typeof value === 'string' ? value : undefined;
   }
 
   async setInt(key: string, value: number): Promise<void> {
@@ -68,12 +57,15 @@ export class AndroidPreferences implements Preferences {
   }
 
   private _key(key: string): string {
-    return this._file.keyPrefix + key;
+    return this._keyPrefix + key;
   }
 
-  // The module keeps one file name for the process; choose it once.
+  // The module keeps one file name for the process; choose it once, and only
+  // when a file other than its own is asked for.
   private _ready(): Promise<void> {
-    this._named ??= RNDefaultPreference.setName(this._file.fileName).catch(error => {
+    const fileName = this._fileName;
+    if (fileName === undefined) return Promise.resolve();
+    this._named ??= RNDefaultPreference.setName(fileName).catch(error => {
       this._named = undefined;
       throw error;
     });

@@ -5,12 +5,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { mDetectorState } from './m_detector_state';
 import { MTextInput } from './m_text_input';
 import { getBorderColor, getLabelColor } from './m_text_input_colors';
-import { TextEditingController } from './text_editing_controller';
+import { FieldContent } from './field_content';
 
 jest.useFakeTimers();
 
 function field(text = '', extra: Partial<React.ComponentProps<typeof MTextInput>> = {}) {
-  const controller = new TextEditingController(text);
+  const controller = new FieldContent(text);
   render(<MTextInput label="Username" controller={controller} testID="f" {...extra} />);
   return controller;
 }

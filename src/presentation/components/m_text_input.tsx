@@ -6,7 +6,7 @@ import { FONT_FAMILY } from '#/presentation/utils/theme/font';
 
 import { MText } from './m_text';
 import { getBorderColor, getLabelColor, textInputRestingLabelColor, getTextColor } from './m_text_input_colors';
-import type { TextEditingController, TextSelection } from './text_editing_controller';
+import type { FieldContent, SelectionSpan } from './field_content';
 import { matchesAll } from './text_patterns';
 import { pressHandlers, usePressHold } from './use_press_hold';
 
@@ -14,7 +14,7 @@ export interface MTextInputProps {
   /** Inside the empty unfocused field, floating above the text otherwise. */
   readonly label: string;
   /** Owned by the caller, which reads the text from it; never released here. */
-  readonly controller: TextEditingController;
+  readonly controller: FieldContent;
   /** Mask every character. Default false. */
   readonly obscure?: boolean;
   /** Ask for the keyboard when first shown. Default true. */
@@ -36,7 +36,7 @@ export function MTextInput(props: MTextInputProps): React.JSX.Element {
   const { state, setSelecting } = usePressHold();
   const [hasFocus, setHasFocus] = useState(false);
   // Set only to move the caret; cleared once the field reports it.
-  const [forcedSelection, setForcedSelection] = useState<TextSelection | undefined>();
+  const [forcedSelection, setForcedSelection] = useState<SelectionSpan | undefined>();
   const lastText = useRef('');
   const caretToEndOnFocus = useRef(false);
   const [, redraw] = useReducer((tick: number) => tick + 1, 0);

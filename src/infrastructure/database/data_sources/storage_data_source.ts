@@ -33,14 +33,13 @@ export function nullableTextValue(boxName: string): BoxValueReader<string | null
 /**
  * The client's access to one named box, opened on first use and kept open.
  *
- * The store must have its directory first, once at start-up; on Android
- * that is the earlier client's documents directory:
- *   BoxStore.shared.init(androidBoxDirectory(), new AndroidFileSystem());
- * (both from src/platform/android/android_file_system; under Node use
- * `new NodeFileSystem()` and any directory). Then, for example:
+ * The store must have its directory first: the composition root calls
+ * `BoxStore.shared.init(directory, files)` once at start-up with the
+ * platform's documents directory and file system (under Node, any directory
+ * and `NodeFileSystem`). Then, for example:
  *   const auth = new StorageDataSource('auth_storage', nullableTextValue('auth_storage'));
  *   await auth.set('token', 'abc');
- * The box's files are `<directory>/auth_storage.hive` and `<directory>/auth_storage.lock`.
+ * The box's files are `<directory>/auth_storage.box` and `<directory>/auth_storage.lock`.
  */
 export class StorageDataSource<V extends BoxValue> {
   readonly boxName: string;

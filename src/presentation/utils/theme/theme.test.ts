@@ -18,7 +18,7 @@ describe('the theme', () => {
       primaryColor: '#0F84FA',
       primaryColorDark: '#C2E0FF',
       primaryColorLight: '#0F84FA',
-      unselectedWidgetColor: '#C2E0FF',
+      unselectedToggleColor: '#C2E0FF',
       appBarBackgroundColor: '#0F84FA',
       slider: {
         trackHeight: 4,

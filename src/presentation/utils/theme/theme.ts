@@ -33,7 +33,7 @@ export interface Theme {
   readonly primaryColor: string;
   readonly primaryColorDark: string;
   readonly primaryColorLight: string;
-  readonly unselectedWidgetColor: string;
+  readonly unselectedToggleColor: string;
   readonly colorScheme: ColorScheme;
   readonly appBarBackgroundColor: string;
   readonly slider: SliderTheme;
@@ -47,7 +47,7 @@ export const theme: Theme = deepFreeze({
   primaryColor: colors.brandBlue,
   primaryColorDark: colors.paleBlue,
   primaryColorLight: colors.brandBlue,
-  unselectedWidgetColor: colors.paleBlue,
+  unselectedToggleColor: colors.paleBlue,
   colorScheme: {
     brightness: 'light',
     primary: '#2196F3',

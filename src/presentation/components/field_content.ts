@@ -1,5 +1,5 @@
 /** A caret or a selected range, as offsets into the text. */
-export interface TextSelection {
+export interface SelectionSpan {
   readonly start: number;
   readonly end: number;
 }
@@ -8,9 +8,9 @@ export interface TextSelection {
  * The text and selection of one field, owned by whoever reads the text
  * (a dialog, a form). The field writes to it and redraws on its changes.
  */
-export class TextEditingController {
+export class FieldContent {
   private _text: string;
-  private _selection: TextSelection;
+  private _selection: SelectionSpan;
   private readonly _listeners = new Set<() => void>();
 
   constructor(text = '') {
@@ -22,18 +22,18 @@ export class TextEditingController {
     return this._text;
   }
 
-  get selection(): TextSelection {
+  get selection(): SelectionSpan {
     return this._selection;
   }
 
   /** Replaces the text; the caret goes to its end unless `selection` says otherwise. */
-  setText(text: string, selection: TextSelection = { start: text.length, end: text.length }): void {
+  setText(text: string, selection: SelectionSpan = { start: text.length, end: text.length }): void {
     this._text = text;
     this._selection = selection;
     this._notify();
   }
 
-  setSelection(selection: TextSelection): void {
+  setSelection(selection: SelectionSpan): void {
     this._selection = selection;
     this._notify();
   }
