@@ -33,6 +33,12 @@ module.exports = {
   },
   overrides: [
     {
+      // Type-aware: a promise nobody awaits must say so (see src/domain/common/utilities/unawaited.ts).
+      files: ['**/*.ts', '**/*.tsx'],
+      parserOptions: { projectService: true, tsconfigRootDir: __dirname },
+      rules: { '@typescript-eslint/no-floating-promises': 'error' },
+    },
+    {
       // Every text goes through the kit, which fixes the family and the scale.
       files: ['src/presentation/**'],
       excludedFiles: [

@@ -1,12 +1,29 @@
 const path = require('path');
+
 const { ESLint } = require('eslint');
+
+// The type-aware parser's project service sets housekeeping timers (seconds
+// long) that would hold the test process open after the last test.
+jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 
 const root = path.resolve(__dirname, '..');
 
+// Probe files exist only as text, so the type-aware rules give them a project of their own.
+const probes = {
+  parserOptions: {
+    projectService: {
+      allowDefaultProject: ['src/*/*/probe.ts', 'src/*/*/probe.tsx', 'src/*/probe.ts'],
+      defaultProject: 'tsconfig.json',
+    },
+  },
+};
+
 /** The rule ids ESLint reports for `code` placed at `file` of the project. */
 async function ruleIds(file, code) {
-  const [result] = await new ESLint({ cwd: root }).lintText(code, { filePath: path.join(root, file) });
-  return result.messages.map(message => message.ruleId);
+  const [result] = await new ESLint({ cwd: root, overrideConfig: probes }).lintText(code, {
+    filePath: path.join(root, file),
+  });
+  return result.messages.map(message => message.ruleId ?? message.message);
 }
 
 describe('the layering lint rule', () => {
@@ -61,5 +78,23 @@ describe('the adapter lint rule', () => {
     expect(await ruleIds(file, `${adapter}\nexport const b = androidLogOutput;\n`)).not.toContain(
       'no-restricted-imports',
     );
+  });
+});
+
+describe('the floating-promise lint rule', () => {
+  const started = 'export async function start(): Promise<void> {}\n';
+
+  it('fails a promise that is neither awaited nor handed to unawaited', async () => {
+    expect(await ruleIds('src/app/probe.ts', `${started}start();\n`)).toContain(
+      '@typescript-eslint/no-floating-promises',
+    );
+  });
+
+  it.each([
+    ['handed to unawaited', "import { unawaited } from '#/domain/common/utilities/unawaited';\nunawaited(start());\n"],
+    ['awaited', 'export async function run(): Promise<void> {\n  await start();\n}\n'],
+    ['given a rejection handler', 'start().catch(() => undefined);\n'],
+  ])('passes a promise %s', async (_name, code) => {
+    expect(await ruleIds('src/app/probe.ts', `${started}${code}`)).toEqual([]);
   });
 });

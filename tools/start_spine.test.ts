@@ -3,7 +3,7 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'fs';
 import { tmpdir } from 'os';
 import * as path from 'path';
 
-import { ENV_KEYS } from '#/app/env_keys';
+import { envFileText } from '#/app/__fixtures__/env_file';
 
 const ROOT = path.resolve(__dirname, '..');
 
@@ -23,7 +23,7 @@ function runSpine(env: string | undefined, debugLevel?: string) {
   );
 }
 
-const fullEnv = ENV_KEYS.map(key => `${key}=https://${key.toLowerCase()}.example/`).join('\n');
+const fullEnv = envFileText();
 
 describe('the start-up spine under Node', () => {
   it('prints the banner and the kept addresses', () => {

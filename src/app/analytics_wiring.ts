@@ -1,5 +1,6 @@
 import { AnalyticsService } from '#/domain/analytics/analytics_service';
 import { Debug } from '#/domain/common/utilities/debug';
+import { stackOf } from '#/domain/common/utilities/stack_of';
 import { AnalyticsRepository } from '#/infrastructure/analytics/analytics_repository';
 
 import type { AnalyticsPorts } from './platform_ports.types';
@@ -10,7 +11,7 @@ export async function setUpAnalyticsClient(ports: Pick<AnalyticsPorts, 'analytic
   try {
     await ports.analytics.setup(analyticsSetupFrom(ports.settings));
   } catch (error) {
-    Debug.logError(error, error instanceof Error ? error.stack : undefined);
+    Debug.logError(error, stackOf(error));
   }
 }
 

@@ -8,14 +8,7 @@ import type { AssetLoader } from '#/platform/asset_loader';
 import { MemoryAssetLoader } from '#/platform/memory/memory_asset_loader';
 import { NodeAssetLoader } from '#/platform/node/node_asset_loader';
 
-import { ENV_KEYS } from './env_keys';
-
-function envFile(overrides: Record<string, string | null> = {}): string {
-  return ENV_KEYS.map(key => {
-    const value = key in overrides ? overrides[key] : `https://${key.toLowerCase()}.example/`;
-    return value === null ? '' : `${key}=${value}`;
-  }).join('\n');
-}
+import { envFileText as envFile } from './__fixtures__/env_file';
 
 /** A fresh module world, so the process-wide record starts empty each time. */
 function freshRunner(assets: AssetLoader): {

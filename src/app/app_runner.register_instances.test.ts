@@ -1,13 +1,9 @@
-import { mkdtempSync, rmSync } from 'fs';
-import { tmpdir } from 'os';
-import { join } from 'path';
-
 import { AnalyticsService } from '#/domain/analytics/analytics_service';
 import { AuthService } from '#/domain/auth/auth_service';
 import { AppConfigService } from '#/domain/config/app_config_service';
 import { GlobalUserAgent } from '#/infrastructure/core/global_user_agent';
 import { json, LocalHttpServer } from '#/infrastructure/core/testing/local_http_server';
-import { BoxStore } from '#/infrastructure/database/box_store';
+import { tempBoxDir } from '#/infrastructure/database/__fixtures__/temp_box_dir';
 import { nullableTextValue, StorageDataSource } from '#/infrastructure/database/data_sources/storage_data_source';
 import type { AssetLoader } from '#/platform/asset_loader';
 import type { DocumentsDirectory } from '#/platform/documents_directory';
@@ -21,8 +17,8 @@ import { MemoryPreferences } from '#/platform/memory/memory_preferences';
 import { NodeFileSystem } from '#/platform/node/node_file_system';
 import { nodeHttpTransport } from '#/platform/node/node_http_transport';
 
+import { envFileText } from './__fixtures__/env_file';
 import { AppRunner } from './app_runner';
-import { ENV_KEYS } from './env_keys';
 import type { ServicePorts } from './platform_ports.types';
 import {
   IAnalyticsRepositoryType,
@@ -34,30 +30,20 @@ import {
 } from './service_registry';
 
 let server: LocalHttpServer;
-let dir: string;
-const stores: BoxStore[] = [];
+const temp = tempBoxDir();
 
 beforeAll(async () => {
   server = await LocalHttpServer.start();
   server.on('/content/current-app-version', json(200, { android_version: '2.0.0', version_change: [] }));
 });
 afterAll(() => server.stop());
-beforeEach(() => {
-  dir = mkdtempSync(join(tmpdir(), 'runner-'));
-});
-afterEach(async () => {
-  await Promise.all(stores.splice(0).map(store => store.closeAll()));
-  rmSync(dir, { recursive: true, force: true });
-});
 
 function envFile(without?: string): string {
-  const values: Record<string, string> = {
+  return envFileText({
     CONTENT_BASE_URL: `${server.origin}/content/`,
     DIRECTUS_BASE_URL: `${server.origin}/directus/`,
-  };
-  return ENV_KEYS.filter(key => key !== without)
-    .map(key => `${key}=${values[key] ?? `https://${key.toLowerCase()}.example/`}`)
-    .join('\n');
+    ...(without === undefined ? {} : { [without]: null }),
+  });
 }
 
 function runnerOver(
@@ -68,7 +54,7 @@ function runnerOver(
   const services: ServicePorts = {
     platformName: 'android',
     settings: {},
-    documents: overrides.documents ?? new MemoryDocumentsDirectory(dir),
+    documents: overrides.documents ?? new MemoryDocumentsDirectory(temp.dir()),
     fileSystem: new NodeFileSystem(),
     preferences: new MemoryPreferences(),
     packageInfo: new MemoryPackageInfo('1.9.0'),
@@ -77,8 +63,7 @@ function runnerOver(
     engagement: new MemoryEngagementClient(),
     httpTransport: nodeHttpTransport,
   };
-  const boxStore = new BoxStore();
-  stores.push(boxStore);
+  const boxStore = temp.store();
   const assets = overrides.assets ?? new MemoryAssetLoader({ 'assets/.env': env });
   return new AppRunner({ assets, services }, { registry, boxStore });
 }
@@ -116,7 +101,7 @@ function journaledRunner(journal: string[], documentsPath: () => Promise<string>
 
 describe('registering the instances', () => {
   it('builds each service once over one identity that every request carries', async () => {
-    const seed = new BoxStore().init(dir, new NodeFileSystem());
+    const seed = temp.store();
     const auth = new StorageDataSource('auth_storage', nullableTextValue('auth_storage'), seed);
     await auth.set('token', 'jwt-1');
     await auth.set('localUUID', 'device-7');
@@ -159,7 +144,7 @@ describe('registering the instances', () => {
       setUserAgent(value);
     });
     try {
-      await journaledRunner(journal, async () => dir).registerInstances();
+      await journaledRunner(journal, async () => temp.dir()).registerInstances();
     } finally {
       spy.mockRestore();
     }

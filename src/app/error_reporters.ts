@@ -1,4 +1,5 @@
 import { Debug } from '#/domain/common/utilities/debug';
+import { stackOf } from '#/domain/common/utilities/stack_of';
 import type { CrashReporter } from '#/platform/crash_reporter';
 import type { ZoneErrorHandler } from '#/platform/error_zone';
 import type { CrashReports } from '#/presentation/navigation/screen_ports';
@@ -20,10 +21,6 @@ export class MissingContextError extends Error {
   }
 }
 
-function stackOf(failure: unknown): string | undefined {
-  return failure instanceof Error ? failure.stack : undefined;
-}
-
 /**
  * Sends framework errors to the crash reporter, then dumps them to the
  * console in every case. Details without a context are not sent.
@@ -35,11 +32,10 @@ export function frameworkErrorHook({
   const reportFailed = (failure: unknown) =>
     Debug.logError(`Sending report to failed: ${String(failure)}`, stackOf(failure));
   return (details, forceReport = false) => {
-    if (googleServicesAvailable) {
+    if (googleServicesAvailable && details.context === undefined) {
+      reportFailed(new MissingContextError());
+    } else if (googleServicesAvailable) {
       try {
-        if (details.context === undefined) {
-          throw new MissingContextError();
-        }
         // Not awaited; a late failure is logged here rather than left to the
         // uncaught-error path, which would report it again.
         crashReporter.setCustomKey('context', '').catch(reportFailed);

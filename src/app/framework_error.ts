@@ -1,3 +1,4 @@
+import { textOf } from '#/domain/common/utilities/text_of';
 import type { LogOutput } from '#/platform/log_output';
 
 /** What the UI reports about an error it caught while rendering. */
@@ -13,14 +14,6 @@ export type FrameworkErrorHook = (details: FrameworkErrorDetails, forceReport?: 
 
 let output: Pick<LogOutput, 'console'> = { console: entry => console.error(entry) };
 let errorCount = 0;
-
-function textOf(value: unknown): string {
-  try {
-    return String(value);
-  } catch {
-    return Object.prototype.toString.call(value);
-  }
-}
 
 /** The process-wide hook for errors the UI catches, and its standard console dump. */
 export const FrameworkError = {

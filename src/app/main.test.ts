@@ -1,8 +1,5 @@
-import { mkdtempSync, rmSync } from 'fs';
-import { tmpdir } from 'os';
-import { join } from 'path';
-
-import { BoxStore } from '#/infrastructure/database/box_store';
+import { tempBoxDir } from '#/infrastructure/database/__fixtures__/temp_box_dir';
+import type { BoxStore } from '#/infrastructure/database/box_store';
 import { CallJournal } from '#/platform/memory/call_journal';
 import { MemoryAnalyticsClient } from '#/platform/memory/memory_analytics_client';
 import { MemoryAppHost } from '#/platform/memory/memory_app_host';
@@ -26,7 +23,7 @@ import { memoryScreenPorts } from '#/presentation/testing/memory_screen_ports';
 import { NodeFileSystem } from '#/platform/node/node_file_system';
 import { nodeHttpTransport } from '#/platform/node/node_http_transport';
 
-import { ENV_KEYS } from './env_keys';
+import { envFileText } from './__fixtures__/env_file';
 import { FrameworkError } from './framework_error';
 import { ServiceRegistry } from './service_registry';
 import { main, type MainOptions, type StartupPorts } from './main';
@@ -50,21 +47,7 @@ const FULL_ORDER = [
   'host.show',
 ];
 
-let dir: string;
-const stores: BoxStore[] = [];
-beforeEach(() => {
-  dir = mkdtempSync(join(tmpdir(), 'main-'));
-});
-afterEach(async () => {
-  await Promise.all(stores.splice(0).map(store => store.closeAll()));
-  rmSync(dir, { recursive: true, force: true });
-});
-
-function envFile(without?: string): string {
-  return ENV_KEYS.filter(key => key !== without)
-    .map(key => `${key}=https://${key.toLowerCase()}.example/`)
-    .join('\n');
-}
+const temp = tempBoxDir();
 
 interface Fakes {
   readonly journal: CallJournal;
@@ -98,9 +81,8 @@ function fakes(options: { env?: string; playServices?: boolean | Error } = {}): 
   const host = new MemoryAppHost(journal);
   const permissions = new MemoryPermissions('granted', 'granted', journal);
   const push = new MemoryPushMessaging();
-  const documents = new MemoryDocumentsDirectory(dir);
-  const boxStore = new BoxStore();
-  stores.push(boxStore);
+  const documents = new MemoryDocumentsDirectory(temp.dir());
+  const boxStore = temp.store();
   const ports: StartupPorts = {
     settings: { POSTHOG_API_KEY: 'phc_test', POSTHOG_HOST: 'https://ph.example' },
     logOutput: log,
@@ -114,7 +96,7 @@ function fakes(options: { env?: string; playServices?: boolean | Error } = {}): 
     zone,
     host,
     platformName: 'android',
-    assets: new MemoryAssetLoader({ 'assets/.env': options.env ?? envFile() }),
+    assets: new MemoryAssetLoader({ 'assets/.env': options.env ?? envFileText() }),
     documents: {
       path: () => {
         journal.record('documents.path');
@@ -229,7 +211,7 @@ describe('start-up', () => {
   });
 
   it('stops at a missing environment key before the registry, with nothing shown', async () => {
-    const f = fakes({ env: envFile('HOTEL_BASE_URL') });
+    const f = fakes({ env: envFileText({ HOTEL_BASE_URL: null }) });
     const registry = new ServiceRegistry();
     const defaultHook = FrameworkError.onError;
 

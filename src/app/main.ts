@@ -1,6 +1,8 @@
 import { createElement } from 'react';
 
 import { Debug } from '#/domain/common/utilities/debug';
+import { stackOf } from '#/domain/common/utilities/stack_of';
+import { unawaited } from '#/domain/common/utilities/unawaited';
 import { EnvironmentConfig } from '#/domain/config/environment_config';
 import type { BoxStore } from '#/infrastructure/database/box_store';
 import { downloadStatusHandler } from '#/presentation/utils/download_status_handler';
@@ -47,7 +49,7 @@ async function probePlayServices(ports: StartupPorts): Promise<boolean> {
   try {
     return await ports.playServices.isAvailable();
   } catch (error) {
-    Debug.logError(error, error instanceof Error ? error.stack : undefined);
+    Debug.logError(error, stackOf(error));
     return false;
   }
 }
@@ -67,7 +69,7 @@ export async function main(ports: StartupPorts, options: MainOptions = {}): Prom
   await setUpAnalyticsClient(ports);
   // The callback registration is not awaited; its failure goes uncaught.
   await ports.downloads.initialize({ debug: true, ignoreSsl: false });
-  ports.downloads.registerCallback(downloadCallbackOver(ports.portRegistry), 10);
+  unawaited(ports.downloads.registerCallback(downloadCallbackOver(ports.portRegistry), 10));
   const port = ports.portRegistry.createReceivePort();
   publishDownloadPort(
     ports.portRegistry,
@@ -83,7 +85,7 @@ export async function main(ports: StartupPorts, options: MainOptions = {}): Prom
   );
   await runner.registerInstances();
   await handleAppOpen(registry);
-  setupFirebaseMessaging(ports.push, ports.permissions, registry);
+  unawaited(setupFirebaseMessaging(ports.push, ports.permissions, registry));
 
   const reporters = { crashReporter: ports.crashReporter, googleServicesAvailable };
   FrameworkError.onError = frameworkErrorHook(reporters);

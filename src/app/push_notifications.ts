@@ -1,5 +1,6 @@
 import { AnalyticsEvents } from '#/domain/analytics/analytics_events';
 import { AnalyticsService } from '#/domain/analytics/analytics_service';
+import { unawaited } from '#/domain/common/utilities/unawaited';
 import type { Permissions } from '#/platform/permissions';
 import type { PushMessage, PushMessaging } from '#/platform/push_messaging';
 
@@ -81,5 +82,5 @@ export async function setupFirebaseMessaging(
   push.onMessage(message => handleOnMessage(message, registry));
   push.setBackgroundMessageHandler(message => handleOnMessage(message, registry));
   push.onNotificationOpenedApp(message => handleOnClick(message, registry));
-  push.initialMessage().then(message => handleOnClick(message, registry));
+  unawaited(push.initialMessage().then(message => handleOnClick(message, registry)));
 }

@@ -1,5 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 
+import { stackOf } from '#/domain/common/utilities/stack_of';
+
 import { FrameworkError } from './framework_error';
 
 interface Props {
@@ -34,7 +36,7 @@ export class RootErrorBoundary extends Component<Props, State> {
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
     FrameworkError.onError({
       error,
-      stackTrace: error instanceof Error ? error.stack : undefined,
+      stackTrace: stackOf(error),
       context: contextOf(info.componentStack),
       library: 'rendering library',
     });

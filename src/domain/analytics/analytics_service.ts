@@ -1,3 +1,5 @@
+import { isJsonObject } from '#/domain/common/json/is_json_object';
+import { unawaited } from '#/domain/common/utilities/unawaited';
 import type { PlatformPorts } from '#/platform/platform_ports';
 
 import type { EventProperties } from './event_properties';
@@ -10,10 +12,6 @@ export type AnalyticsClients = Pick<PlatformPorts, 'analytics' | 'engagement'>;
 
 export interface PosthogParamsOptions {
   readonly includeLoadTime?: boolean;
-}
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** What screens, bridge and push handlers use for analytics and engagement. */
@@ -55,7 +53,7 @@ export class AnalyticsService {
 
   /** The field changes at once; the store write is not awaited. */
   setUserType(userType: number | undefined): void {
-    this.repository.setUserType(userType);
+    unawaited(this.repository.setUserType(userType));
   }
 
   /**
@@ -66,10 +64,10 @@ export class AnalyticsService {
     const engagement = this.clients.engagement;
     switch (message.type) {
       case 'user-logout':
-        this.repository.webEngageLogOut();
+        unawaited(this.repository.webEngageLogOut());
         return;
       case 'screen':
-        engagement.screen('screen', { to: message.to ?? '', fullPath: message.fullPath ?? '' });
+        unawaited(engagement.screen('screen', { to: message.to ?? '', fullPath: message.fullPath ?? '' }));
         return;
       case 'event': {
         if (message.name === undefined) {
@@ -79,7 +77,7 @@ export class AnalyticsService {
         if (attrs !== undefined && !isJsonObject(attrs)) {
           throw new WebEngageMessageError('event message whose "attrs" is not an object');
         }
-        engagement.track(message.name, attrs);
+        unawaited(engagement.track(message.name, attrs));
         return;
       }
       case 'user':
@@ -91,13 +89,13 @@ export class AnalyticsService {
         if (message.userId === undefined) {
           throw new WebEngageMessageError('user-login message without "userId"');
         }
-        this.repository.webEngageLogin(message.userId);
+        unawaited(this.repository.webEngageLogin(message.userId));
         const profile = message.userInfo;
         if (profile === undefined) {
           throw new WebEngageMessageError('user-login message without "userInfo"');
         }
-        this.repository.setWebEngageUserInfo(profile.mobile, profile.email, profile.title, profile.lastName);
-        engagement.setAttribute('LoggedInForm', message.loggedInForm);
+        unawaited(this.repository.setWebEngageUserInfo(profile.mobile, profile.email, profile.title, profile.lastName));
+        unawaited(engagement.setAttribute('LoggedInForm', message.loggedInForm));
         this._setProfileAttributes(profile);
         return;
       }
@@ -116,7 +114,7 @@ export class AnalyticsService {
     ];
     for (const [name, value] of attributes) {
       if (value !== undefined) {
-        this.clients.engagement.setAttribute(name, value);
+        unawaited(this.clients.engagement.setAttribute(name, value));
       }
     }
   }

@@ -1,4 +1,5 @@
 import { Debug } from '../common/utilities/debug';
+import { stackOf } from '../common/utilities/stack_of';
 
 import type { AppVersion } from './app_version';
 import { AppVersions } from './app_versions';
@@ -101,7 +102,7 @@ export class AppConfigService {
       write = Promise.reject(error);
     }
     write.catch((error: unknown) => {
-      Debug.logError(error, error instanceof Error ? error.stack : undefined);
+      Debug.logError(error, stackOf(error));
     });
   }
 }

@@ -1,6 +1,7 @@
 import type { EventProperties } from '#/domain/analytics/event_properties';
 import type { IAnalyticsRepository } from '#/domain/analytics/i_analytics_repository';
 import { Debug } from '#/domain/common/utilities/debug';
+import { stackOf } from '#/domain/common/utilities/stack_of';
 import type { PlatformPorts } from '#/platform/platform_ports';
 
 import { AnalyticsPreferenceKeys as Keys, CREATION_SOURCE } from './analytics_preference_keys';
@@ -62,7 +63,7 @@ export class AnalyticsRepository implements IAnalyticsRepository {
       });
       this.loaded = Promise.all([version, this._initializeCount(), this._initializeUserType()]).then(() => undefined);
     } catch (error) {
-      Debug.logError(`Analytics Error:${String(error)}`, error instanceof Error ? error.stack : undefined);
+      Debug.logError(`Analytics Error:${String(error)}`, stackOf(error));
     }
   }
 

@@ -2,12 +2,12 @@ import { IAuthRepositoryState } from '#/domain/auth/i_auth_repository';
 import { BaseException } from '#/domain/common/exceptions/base_exception';
 import { Debug } from '#/domain/common/utilities/debug';
 import { AppConfigService } from '#/domain/config/app_config_service';
-import { ConfigVariables } from '#/domain/config/config_variables';
 import { ExternalUrls } from '#/domain/config/external_urls';
 import type { IAppVersionRepository } from '#/domain/config/i_app_version_repository';
 import { nodeHttpTransport } from '#/platform/node/node_http_transport';
 
-import { LocalHttpServer, json, text, type Responder } from '../core/testing/local_http_server';
+import { localServerWithConfig } from '../core/testing/configured_server';
+import { json, text, type Responder } from '../core/testing/local_http_server';
 
 import { DirectusRemoteDataSource } from './directus_remote_data_source';
 import { ExternalUrlsRepository } from './external_urls_repository';
@@ -30,17 +30,8 @@ const RULES = {
   },
 };
 
-let server: LocalHttpServer;
+const server = localServerWithConfig();
 let service: AppConfigService;
-
-beforeAll(async () => {
-  server = await LocalHttpServer.start();
-  ConfigVariables.fill(
-    new ConfigVariables(`${server.origin}/content/`, `${server.origin}/items/`, 'https://zelbaro.test'),
-  );
-});
-
-afterAll(() => server.stop());
 
 beforeEach(() => {
   server.reset();

@@ -5,13 +5,13 @@ import { Debug } from '#/domain/common/utilities/debug';
 import { AppConfigService } from '#/domain/config/app_config_service';
 import { VersionMissingError } from '#/domain/config/app_version_errors';
 import { BELOW_VERSION_MESSAGE } from '#/domain/config/app_versions';
-import { ConfigVariables } from '#/domain/config/config_variables';
 import { DeprecationType, DeprecationTypeError } from '#/domain/config/deprecation_type';
 import { ExternalUrls } from '#/domain/config/external_urls';
 import { MemoryPackageInfo } from '#/platform/memory/memory_package_info';
 import { nodeHttpTransport } from '#/platform/node/node_http_transport';
 
-import { LocalHttpServer, json, text } from '../core/testing/local_http_server';
+import { localServerWithConfig } from '../core/testing/configured_server';
+import { json, text } from '../core/testing/local_http_server';
 import { tempBoxDir } from '../database/__fixtures__/temp_box_dir';
 import type { BoxStore } from '../database/box_store';
 import { StorageDataSource, textValue } from '../database/data_sources/storage_data_source';
@@ -57,7 +57,7 @@ const LATEST = {
   version_change: [{ id: '1', message: 'هتل' }],
 };
 
-let server: LocalHttpServer;
+const server = localServerWithConfig();
 let box: WatchedBox;
 let store: BoxStore;
 let service: AppConfigService;
@@ -82,15 +82,6 @@ function versionCheck(boxStore: BoxStore): { service: AppConfigService; box: Wat
     box: watched,
   };
 }
-
-beforeAll(async () => {
-  server = await LocalHttpServer.start();
-  ConfigVariables.fill(
-    new ConfigVariables(`${server.origin}/content/`, `${server.origin}/items/`, 'https://zelbaro.test'),
-  );
-});
-
-afterAll(() => server.stop());
 
 beforeEach(() => {
   server.reset();

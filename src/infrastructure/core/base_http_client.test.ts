@@ -14,7 +14,8 @@ import { BaseHttpClient, type BaseHttpClientOptions } from './base_http_client';
 import { GlobalUserAgent } from './global_user_agent';
 import { DEFAULT_HTTP_TIME_LIMITS, type HttpTimeLimits } from './http_time_limits';
 import { InvalidAddressError } from './request_address';
-import { LocalHttpServer, redirect, refusingOrigin, text } from './testing/local_http_server';
+import { localServerWithConfig } from './testing/configured_server';
+import { redirect, refusingOrigin, text } from './testing/local_http_server';
 
 // The Android transport's library, run over Node against the local server.
 jest.mock('react-native-blob-util', () => require('../../../jest/mocks/react-native-blob-util-fetch'));
@@ -36,18 +37,12 @@ function identity(uuid?: string): Pick<BaseHttpClientOptions, 'authRepository'>[
 const ROOMY: HttpTimeLimits = { connectTimeoutMs: 10_000, requestTimeoutMs: 20_000, callTimeoutMs: 30_000 };
 const SHORT: HttpTimeLimits = { connectTimeoutMs: 1000, requestTimeoutMs: 150, callTimeoutMs: 3000 };
 
-let server: LocalHttpServer;
+const server = localServerWithConfig();
 let logError: jest.SpyInstance;
 
-beforeAll(async () => {
-  server = await LocalHttpServer.start();
-  ConfigVariables.fill(
-    new ConfigVariables(`${server.origin}/content/`, `${server.origin}/items/`, 'https://zelbaro.test'),
-  );
+beforeAll(() => {
   GlobalUserAgent.set('androidWebApp:4.2.0');
 });
-
-afterAll(() => server.stop());
 
 beforeEach(() => {
   server.reset();

@@ -2,6 +2,7 @@ import type { IAuthRepository } from '#/domain/auth/i_auth_repository';
 import { BaseException } from '#/domain/common/exceptions/base_exception';
 import { NetworkException } from '#/domain/common/exceptions/network_exception';
 import { Debug } from '#/domain/common/utilities/debug';
+import { stackOf } from '#/domain/common/utilities/stack_of';
 import { ConfigVariables } from '#/domain/config/config_variables';
 import { HttpSocketError, HttpTimeoutError, type HttpTransport } from '#/platform/http_transport';
 
@@ -115,7 +116,7 @@ export class BaseHttpClient {
     if (error instanceof BaseException) {
       return error;
     }
-    const stack = error instanceof Error ? error.stack : undefined;
+    const stack = stackOf(error);
     if (error instanceof HttpTimeoutError) {
       Debug.logError(`TimeoutException: ${error}`, stack);
       return error;

@@ -8,6 +8,6 @@ export class HttpResponse {
 
   /** The body as UTF-8, invalid sequences replaced by U+FFFD. */
   get body(): string {
-    return decodeUtf8(this.bodyBytes, false);
+    return decodeUtf8(this.bodyBytes, 0, this.bodyBytes.length, 'replace');
   }
 }

@@ -1,5 +1,5 @@
 import { BoxError, DAMAGED_FILE } from './box_errors';
-import { decodeUtf8, Utf8DecodeError, utf8Length, writeUtf8 } from './utf8';
+import { decodeUtf8, Utf8DecodeError, utf8Length, writeUtf8 } from '../utilities/utf8';
 
 /** A box key: an unsigned 32-bit integer or a text of at most 255 UTF-8 bytes. */
 export type BoxKey = number | string;

@@ -1,5 +1,5 @@
 import { decodeText } from './box_key';
-import { utf8Length, writeUtf8 } from './utf8';
+import { utf8Length, writeUtf8 } from '../utilities/utf8';
 
 /**
  * A value the store reads and writes: absent (null), number, bool or text.

@@ -1,21 +1,19 @@
 import { IAuthRepositoryState } from '#/domain/auth/i_auth_repository';
 import { BaseException, UNEXPECTED_ERROR_MESSAGE } from '#/domain/common/exceptions/base_exception';
-import { ConfigVariables } from '#/domain/config/config_variables';
 import { nodeHttpTransport } from '#/platform/node/node_http_transport';
 
 import { BaseHttpClient } from '../core/base_http_client';
 import { HttpResponse } from '../core/http_response';
-import { LocalHttpServer, text } from '../core/testing/local_http_server';
+import { localServerWithConfig } from '../core/testing/configured_server';
+import { text } from '../core/testing/local_http_server';
 
 import { ResponseExtensions } from './extensions';
-import { Utf8FormatError } from './utf8';
+import { Utf8DecodeError } from './utf8';
 
-let server: LocalHttpServer;
+const server = localServerWithConfig();
 let client: BaseHttpClient;
 
 beforeAll(async () => {
-  server = await LocalHttpServer.start();
-  ConfigVariables.fill(new ConfigVariables(`${server.origin}/`, `${server.origin}/items/`, 'https://zelbaro.test'));
   client = new BaseHttpClient({
     tokenType: 'Bearer',
     authRepository: { state: new IAuthRepositoryState({ appVersion: '1.0.0', platform: 'android' }) },
@@ -23,10 +21,8 @@ beforeAll(async () => {
   });
 });
 
-afterAll(() => server.stop());
-
 async function errorOf(status: number, body: string | Uint8Array): Promise<unknown> {
-  server.on('/answer', text(status, body));
+  server.on('/content/answer', text(status, body));
   const response = await client.httpGet('answer');
   try {
     ResponseExtensions.getErrorIfExist(response);
@@ -66,6 +62,6 @@ describe('the error of an answer', () => {
   });
 
   it('fails with a format error for a body that is not UTF-8', async () => {
-    expect(await errorOf(500, Uint8Array.from([0x7b, 0xff, 0x7d]))).toBeInstanceOf(Utf8FormatError);
+    expect(await errorOf(500, Uint8Array.from([0x7b, 0xff, 0x7d]))).toBeInstanceOf(Utf8DecodeError);
   });
 });

@@ -1,35 +1,97 @@
-/** A byte sequence that is not valid UTF-8. */
-export class Utf8FormatError extends Error {
+/* eslint-disable no-bitwise -- a byte codec is bit arithmetic */
+/**
+ * UTF-8, written by hand because Hermes has no TextDecoder and so that box
+ * files and HTTP bodies read the same on Hermes and Node. Encoding turns lone
+ * surrogates into U+FFFD. Decoding is strict by default: the first overlong
+ * form, surrogate, code point past U+10FFFF or cut sequence fails; with
+ * "replace" each maximal broken subpart becomes one U+FFFD, as the platform
+ * decoders do. A leading byte-order mark is kept as U+FEFF.
+ */
+export class Utf8DecodeError extends Error {
   constructor(readonly offset: number) {
-    super(`FormatException: Invalid UTF-8 byte sequence at offset ${offset}`);
-    this.name = 'Utf8FormatError';
-  }
-
-  override toString(): string {
-    return this.message;
+    super(`Invalid UTF-8 sequence at byte ${offset}.`);
+    this.name = 'Utf8DecodeError';
   }
 }
 
-const REPLACEMENT = 0xfffd;
-// Runs of code units handed to fromCharCode at once, below engines' argument limits.
-const CHUNK = 8192;
+/** What decoding does with an invalid sequence. */
+export type InvalidUtf8 = 'fail' | 'replace';
 
-/**
- * Decodes UTF-8 (written here because Hermes has no TextDecoder). Strict mode
- * fails at the first overlong form, surrogate, out-of-range or truncated
- * sequence; lenient mode puts U+FFFD in its place. A leading byte-order mark
- * is kept as U+FEFF.
- */
-export function decodeUtf8(bytes: Uint8Array, strict: boolean): string {
-  const units: number[] = [];
+/** Bytes needed for `text`. */
+export function utf8Length(text: string): number {
+  let length = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 0x80) length += 1;
+    else if (c < 0x800) length += 2;
+    else if (c >= 0xd800 && c <= 0xdbff && isLowSurrogate(text.charCodeAt(i + 1))) {
+      length += 4;
+      i++;
+    } else length += 3;
+  }
+  return length;
+}
+
+/** Writes `text` at `offset`; returns the offset after it. */
+export function writeUtf8(text: string, target: Uint8Array, offset: number): number {
+  let p = offset;
+  for (let i = 0; i < text.length; i++) {
+    let c = text.charCodeAt(i);
+    if (c < 0x80) {
+      target[p++] = c;
+      continue;
+    }
+    if (c < 0x800) {
+      target[p++] = 0xc0 | (c >> 6);
+      target[p++] = 0x80 | (c & 0x3f);
+      continue;
+    }
+    if (c >= 0xd800 && c <= 0xdfff) {
+      const next = text.charCodeAt(i + 1);
+      if (c <= 0xdbff && isLowSurrogate(next)) {
+        const point = 0x10000 + ((c - 0xd800) << 10) + (next - 0xdc00);
+        target[p++] = 0xf0 | (point >> 18);
+        target[p++] = 0x80 | ((point >> 12) & 0x3f);
+        target[p++] = 0x80 | ((point >> 6) & 0x3f);
+        target[p++] = 0x80 | (point & 0x3f);
+        i++;
+        continue;
+      }
+      c = 0xfffd;
+    }
+    target[p++] = 0xe0 | (c >> 12);
+    target[p++] = 0x80 | ((c >> 6) & 0x3f);
+    target[p++] = 0x80 | (c & 0x3f);
+  }
+  return p;
+}
+
+export function encodeUtf8(text: string): Uint8Array {
+  const bytes = new Uint8Array(utf8Length(text));
+  writeUtf8(text, bytes, 0);
+  return bytes;
+}
+
+/** Decodes `bytes[start, end)`; an invalid sequence fails or becomes U+FFFD, as `invalid` says. */
+export function decodeUtf8(bytes: Uint8Array, start = 0, end = bytes.length, invalid: InvalidUtf8 = 'fail'): string {
+  // Keys and tokens are short ASCII: build those directly.
+  let i = start;
+  while (i < end && bytes[i] < 0x80 && i - start < 256) i++;
   let text = '';
-  let i = 0;
-  while (i < bytes.length) {
-    const start = i;
-    const first = bytes[i++];
-    let point = -1;
+  if (i - start <= 12) {
+    // Joined strings this short are stored flat, and this needs no view.
+    for (let k = start; k < i; k++) text += String.fromCharCode(bytes[k]);
+  } else {
+    // One call makes a flat string, which the box index hashes faster than a concatenation.
+    text = String.fromCharCode.apply(null, bytes.subarray(start, i) as unknown as number[]);
+  }
+  if (i === end) return text;
+  const units: number[] = [];
+  while (i < end) {
+    const first = bytes[i];
     if (first < 0x80) {
-      point = first;
+      units.push(first);
+      i++;
     } else {
       const extra =
         first >= 0xc2 && first <= 0xdf
@@ -39,23 +101,24 @@ export function decodeUtf8(bytes: Uint8Array, strict: boolean): string {
           : first >= 0xf0 && first <= 0xf4
           ? 3
           : 0;
-      point = extra === 0 ? -1 : readSequence(bytes, start, extra);
-      i = point < 0 ? start + 1 + validPrefix(bytes, start, extra) : start + 1 + extra;
-    }
-    if (point < 0) {
-      if (strict) {
-        throw new Utf8FormatError(start);
+      let point = first & (0x3f >> extra);
+      let k = 1;
+      while (k <= extra && i + k < end && isContinuation(bytes[i + k], first, k)) {
+        point = (point << 6) | (bytes[i + k] & 0x3f);
+        k++;
       }
-      point = REPLACEMENT;
+      if (extra === 0 || k <= extra) {
+        if (invalid === 'fail') throw new Utf8DecodeError(i);
+        units.push(REPLACEMENT);
+      } else if (point >= 0x10000) {
+        point -= 0x10000;
+        units.push(0xd800 + (point >> 10), 0xdc00 + (point & 0x3ff));
+      } else {
+        units.push(point);
+      }
+      i += k;
     }
-    if (point > 0xffff) {
-      point -= 0x10000;
-      // eslint-disable-next-line no-bitwise -- surrogate pair arithmetic
-      units.push(0xd800 + (point >> 10), 0xdc00 + (point & 0x3ff));
-    } else {
-      units.push(point);
-    }
-    if (units.length >= CHUNK) {
+    if (units.length >= 4096) {
       text += String.fromCharCode(...units);
       units.length = 0;
     }
@@ -63,44 +126,23 @@ export function decodeUtf8(bytes: Uint8Array, strict: boolean): string {
   return text + String.fromCharCode(...units);
 }
 
-/** Lowest and highest allowed second byte for a leading byte, which rules out overlong and surrogate forms. */
-function secondByteRange(first: number): readonly [number, number] {
-  if (first === 0xe0) return [0xa0, 0xbf];
-  if (first === 0xed) return [0x80, 0x9f];
-  if (first === 0xf0) return [0x90, 0xbf];
-  if (first === 0xf4) return [0x80, 0x8f];
-  return [0x80, 0xbf];
+const REPLACEMENT = 0xfffd;
+
+/**
+ * Whether `byte` continues a sequence led by `first` as its `index`th byte.
+ * The second byte's range rules out overlong forms, surrogates and code
+ * points past U+10FFFF.
+ */
+function isContinuation(byte: number, first: number, index: number): boolean {
+  if (index === 1) {
+    if (first === 0xe0) return byte >= 0xa0 && byte <= 0xbf;
+    if (first === 0xed) return byte >= 0x80 && byte <= 0x9f;
+    if (first === 0xf0) return byte >= 0x90 && byte <= 0xbf;
+    if (first === 0xf4) return byte >= 0x80 && byte <= 0x8f;
+  }
+  return byte >= 0x80 && byte <= 0xbf;
 }
 
-function isContinuation(bytes: Uint8Array, at: number, first: number, index: number): boolean {
-  if (at >= bytes.length) {
-    return false;
-  }
-  const [low, high] = index === 1 ? secondByteRange(first) : [0x80, 0xbf];
-  return bytes[at] >= low && bytes[at] <= high;
-}
-
-/** The code point of a complete, valid sequence, or -1. */
-function readSequence(bytes: Uint8Array, start: number, extra: number): number {
-  const first = bytes[start];
-  // eslint-disable-next-line no-bitwise -- payload bits of the leading byte
-  let point = first & (0x3f >> extra);
-  for (let k = 1; k <= extra; k++) {
-    if (!isContinuation(bytes, start + k, first, k)) {
-      return -1;
-    }
-    // eslint-disable-next-line no-bitwise -- six payload bits per continuation byte
-    point = (point << 6) | (bytes[start + k] & 0x3f);
-  }
-  return point;
-}
-
-/** How many continuation bytes of a broken sequence belong to it (one U+FFFD per maximal prefix). */
-function validPrefix(bytes: Uint8Array, start: number, extra: number): number {
-  const first = bytes[start];
-  let k = 1;
-  while (k <= extra && isContinuation(bytes, start + k, first, k)) {
-    k++;
-  }
-  return k - 1;
+function isLowSurrogate(c: number): boolean {
+  return c >= 0xdc00 && c <= 0xdfff;
 }

@@ -1,3 +1,5 @@
+import { stackOf } from '#/domain/common/utilities/stack_of';
+
 import type { ErrorZone, ZoneErrorHandler } from '../error_zone';
 
 interface RejectionTracker {
@@ -6,10 +8,6 @@ interface RejectionTracker {
     onUnhandled: (id: number, rejection: unknown) => void;
     onHandled: (id: number) => void;
   }) => void;
-}
-
-function stackOf(error: unknown): string | undefined {
-  return error instanceof Error ? error.stack : undefined;
 }
 
 /**

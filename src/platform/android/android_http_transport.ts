@@ -1,5 +1,7 @@
 import ReactNativeBlobUtil, { type FetchBlobResponse, type StatefulPromise } from 'react-native-blob-util';
 
+import { unawaited } from '#/domain/common/utilities/unawaited';
+
 import { sendFollowingRedirects, type HttpHop, type HttpHopAnswer } from '../http_redirects';
 import { headersWithUserAgent } from '../http_request_headers';
 import {
@@ -76,7 +78,7 @@ export const androidHttpTransport: HttpTransport = {
     let timedOut = false;
     const timer = setTimeout(() => {
       timedOut = true;
-      current?.cancel();
+      if (current !== undefined) unawaited(current.cancel());
     }, request.requestTimeoutMs);
     const sendHop = async (hop: HttpHop): Promise<HttpHopAnswer> => {
       if (timedOut) {

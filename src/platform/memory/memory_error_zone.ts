@@ -1,3 +1,5 @@
+import { stackOf } from '#/domain/common/utilities/stack_of';
+
 import type { ErrorZone, ZoneErrorHandler } from '../error_zone';
 import type { CallJournal } from './call_journal';
 
@@ -13,7 +15,7 @@ export class MemoryErrorZone implements ErrorZone {
     try {
       body();
     } catch (error) {
-      onError(error, error instanceof Error ? error.stack : undefined);
+      onError(error, stackOf(error));
     }
   }
 

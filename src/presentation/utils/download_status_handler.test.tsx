@@ -146,7 +146,9 @@ describe('download status reports', () => {
     report(['7', 3, 100]);
     await advance(1_000);
     // Called directly: the testing library holds events back from a pan responder that has not claimed the touch.
-    act(() => screen.getByTestId('snackBar').props.onAccessibilityAction({ nativeEvent: { actionName: 'dismiss' } }));
+    act(() => {
+      screen.getByTestId('snackBar').props.onAccessibilityAction({ nativeEvent: { actionName: 'dismiss' } });
+    });
 
     expect(screen.queryByTestId('snackBar')).toBeNull();
   });

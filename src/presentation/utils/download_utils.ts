@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import { Dimensions } from 'react-native';
 
 import { Debug } from '#/domain/common/utilities/debug';
+import { stackOf } from '#/domain/common/utilities/stack_of';
 import { DownloadMessage } from '#/domain/downloads/download_message';
 import { numberedFileName, safeFileName } from '#/domain/downloads/file_names';
 import type { DeviceInfo } from '#/platform/device_info';
@@ -137,8 +138,4 @@ async function pickedFolder(picker: FolderPicker): Promise<string | undefined> {
     Debug.logError(error, stackOf(error));
     return undefined;
   }
-}
-
-function stackOf(error: unknown): string | undefined {
-  return error instanceof Error ? error.stack : undefined;
 }

@@ -8,10 +8,10 @@ describe('reading a JSON object', () => {
 
   it('reads typed values', () => {
     expect(record.string('name')).toBe('zel');
-    expect(record.int('count')).toBe(3);
-    expect(record.number('ratio')).toBe(1.5);
+    expect(record.optionalInt('count')).toBe(3);
     expect(record.bool('flag')).toBe(false);
-    expect(record.object('inner').int('id')).toBe(7);
+    expect(record.optionalObject('inner')?.optionalInt('id')).toBe(7);
+    expect(record.list('items')).toHaveLength(2);
     expect(record.optionalString('none')).toBeUndefined();
     expect(record.optionalInt('absent')).toBeUndefined();
   });
@@ -21,18 +21,18 @@ describe('reading a JSON object', () => {
     ['null where a value is required', () => record.string('none'), '$.none: expected a text, got null'],
     [
       'a fraction where an integer is required',
-      () => record.int('ratio'),
-      '$.ratio: expected an integer, got the number 1.5',
+      () => record.optionalInt('ratio'),
+      '$.ratio: expected an integer or null, got the number 1.5',
     ],
     [
       'a text where an integer is required',
       () => record.optionalInt('name'),
       '$.name: expected an integer or null, got the string "zel"',
     ],
-    ['a nested key', () => record.object('inner').string('id'), '$.inner.id: expected a text'],
+    ['a nested key', () => record.optionalObject('inner')?.string('id'), '$.inner.id: expected a text'],
     [
       'a list element',
-      () => record.listOf('items', (e, p) => JsonObject.from(e, p).int('id')),
+      () => record.listOf('items', (e, p) => JsonObject.from(e, p).optionalInt('id')),
       '$.items[1].id: expected an integer',
     ],
   ])('names the key of %s', (_name, read, message) => {

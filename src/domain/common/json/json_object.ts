@@ -1,10 +1,7 @@
+import { isJsonObject } from './is_json_object';
 import { JsonReadError } from './json_read_error';
 
 type Json = Record<string, unknown>;
-
-function isObject(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Whole numbers within the safe range count as integers; 1.5 does not. */
 function isInteger(value: unknown): value is number {
@@ -21,7 +18,7 @@ export class JsonObject {
 
   /** `value` as an object, or a failure naming `path`. */
   static from(value: unknown, path = '$'): JsonObject {
-    if (!isObject(value)) {
+    if (!isJsonObject(value)) {
       throw new JsonReadError(path, 'an object', value);
     }
     return new JsonObject(value, path);
@@ -53,20 +50,8 @@ export class JsonObject {
     return this._optional(key, 'a text or null', (v): v is string => typeof v === 'string');
   }
 
-  int(key: string): number {
-    return this._required(key, 'an integer', isInteger);
-  }
-
   optionalInt(key: string): number | undefined {
     return this._optional(key, 'an integer or null', isInteger);
-  }
-
-  number(key: string): number {
-    return this._required(key, 'a number', (v): v is number => typeof v === 'number');
-  }
-
-  optionalNumber(key: string): number | undefined {
-    return this._optional(key, 'a number or null', (v): v is number => typeof v === 'number');
   }
 
   bool(key: string): boolean {
@@ -78,20 +63,16 @@ export class JsonObject {
   }
 
   object(key: string): JsonObject {
-    return new JsonObject(this._required(key, 'an object', isObject), this._child(key));
+    return new JsonObject(this._required(key, 'an object', isJsonObject), this._child(key));
   }
 
   optionalObject(key: string): JsonObject | undefined {
-    const value = this._optional(key, 'an object or null', isObject);
+    const value = this._optional(key, 'an object or null', isJsonObject);
     return value === undefined ? undefined : new JsonObject(value, this._child(key));
   }
 
   list(key: string): readonly unknown[] {
     return this._required(key, 'a list', (v): v is unknown[] => Array.isArray(v));
-  }
-
-  optionalList(key: string): readonly unknown[] | undefined {
-    return this._optional(key, 'a list or null', (v): v is unknown[] => Array.isArray(v));
   }
 
   /** The list under `key`, each element read by `read` with its index in the path. */

@@ -1,5 +1,7 @@
-import { DebugLevel, debugLevelText } from './debug_level';
 import type { LogOutput } from '#/platform/log_output';
+
+import { DebugLevel, debugLevelText } from './debug_level';
+import { textOf } from './text_of';
 
 const ESC = '\u001b';
 
@@ -96,13 +98,5 @@ export class Debug {
     } catch {
       // Logging never fails towards the caller.
     }
-  }
-}
-
-function textOf(value: unknown): string {
-  try {
-    return String(value);
-  } catch {
-    return Object.prototype.toString.call(value);
   }
 }

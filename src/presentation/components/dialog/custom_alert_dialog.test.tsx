@@ -2,6 +2,8 @@ import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { unawaited } from '#/domain/common/utilities/unawaited';
+
 import { MBorderButton } from '../m_border_button';
 import { MFillButton } from '../m_fill_button';
 import { InfoOutlineIcon } from '../m_icon';
@@ -33,7 +35,7 @@ function open(
     result = CustomAlertDialog.show(actions(dialogs), dialogs, options);
   });
   const settled = jest.fn();
-  result.then(settled);
+  unawaited(result.then(settled));
   return { dialogs, result, settled };
 }
 

@@ -2,6 +2,8 @@ import { AnalyticsEvents } from '#/domain/analytics/analytics_events';
 import type { AnalyticsService } from '#/domain/analytics/analytics_service';
 import type { AuthService } from '#/domain/auth/auth_service';
 import { sessionCookies } from '#/domain/auth/session_cookies';
+import { stackOf } from '#/domain/common/utilities/stack_of';
+import { unawaited } from '#/domain/common/utilities/unawaited';
 import type { AppConfigService } from '#/domain/config/app_config_service';
 import { webAppRouteOf } from '#/domain/config/web_app_route';
 import { Debug } from '#/domain/common/utilities/debug';
@@ -37,10 +39,6 @@ export interface SplashServices {
   readonly dialogs: DialogPresenter;
   /** The screen stack, once it is shown. */
   readonly stack: () => ScreenStack | undefined;
-}
-
-function stackOf(error: unknown): string | undefined {
-  return error instanceof Error ? error.stack : undefined;
 }
 
 /**
@@ -79,13 +77,13 @@ export class SplashScreenState {
       navigationBar: colors.brandBlue,
       navigationBarDivider: colors.brandBlue,
     });
-    this._appCheckFuture();
-    this._getExternalUrls();
+    unawaited(this._appCheckFuture());
+    unawaited(this._getExternalUrls());
   }
 
   /** The retry button's action. */
   retry = (): void => {
-    this._appCheckFuture();
+    unawaited(this._appCheckFuture());
   };
 
   /**
@@ -95,7 +93,7 @@ export class SplashScreenState {
    */
   onAnimationEnd = (): void => {
     if (this._checksFinished) {
-      this.appFinalChecks();
+      unawaited(this.appFinalChecks());
     } else {
       this._animationFinished = true;
       this._redraw();
@@ -110,7 +108,7 @@ export class SplashScreenState {
     await this.futures();
     if (this._hasError || run !== this._run) return;
     if (this._animationFinished) {
-      this.appFinalChecks();
+      unawaited(this.appFinalChecks());
     } else {
       this._checksFinished = true;
     }
@@ -166,7 +164,7 @@ export class SplashScreenState {
       }
       const versions = config.versionsList;
       if (versions.isDeprecated) {
-        this.showUpdateDialog(true);
+        unawaited(this.showUpdateDialog(true));
       } else if (versions.isUpdateAvailable) {
         await this.showUpdateDialog(false);
         this._openWebApp(path);

@@ -6,6 +6,7 @@ import {
   handleWebEngageChannel,
 } from '#/domain/analytics/web_app_channel_handlers';
 import { Debug } from '#/domain/common/utilities/debug';
+import { stackOf } from '#/domain/common/utilities/stack_of';
 
 import type { ScreenPorts } from '../../navigation/screen_ports';
 import type { ServiceScope } from '../../navigation/service_scope';
@@ -18,7 +19,7 @@ export interface BridgeChannel {
 }
 
 function logFailure(error: unknown): void {
-  Debug.logError(error, error instanceof Error ? error.stack : undefined);
+  Debug.logError(error, stackOf(error));
 }
 
 /**
