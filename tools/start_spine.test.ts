@@ -33,6 +33,21 @@ describe('the start-up spine under Node', () => {
     expect(run.stdout).toContain('content server:       https://content_base_url.example/');
   }, 30_000);
 
+  it('prints addresses without the user and password they carry', () => {
+    const run = runSpine(
+      envFileText({
+        BASE_URL: 'https://web:hunter2@zelbaro.example',
+        CONTENT_BASE_URL: 'https://svc:s3cret@content.example/api/',
+        DIRECTUS_BASE_URL: 'https://cms@directus.example/items/',
+      }),
+    );
+    expect(run.status).toBe(0);
+    expect(run.stdout).toContain('web application base: https://zelbaro.example\n');
+    expect(run.stdout).toContain('content server:       https://content.example/api/');
+    expect(run.stdout).toContain('Directus items:       https://directus.example/items/');
+    for (const secret of ['hunter2', 's3cret', 'web:', 'svc:', 'cms@']) expect(run.stdout).not.toContain(secret);
+  }, 30_000);
+
   it('says only that the log is off at level 0', () => {
     const run = runSpine(fullEnv, '0');
     expect(run.stdout).toContain('logger is off :)');

@@ -10,6 +10,8 @@ import { EnvReader } from '#/infrastructure/environment/env_reader';
 import { NodeAssetLoader } from '#/platform/node/node_asset_loader';
 import { nodeLogOutput } from '#/platform/node/node_log_output';
 
+import { withoutUserInfo } from './without_user_info';
+
 async function startSpine(): Promise<void> {
   Debug.routeTo(nodeLogOutput);
   const level = EnvironmentConfig.debugLevel;
@@ -20,9 +22,10 @@ async function startSpine(): Promise<void> {
   await loadEnvironment(new EnvReader(new NodeAssetLoader(root)));
   const config = ConfigVariables.required;
   console.log(`environment loaded from assets/.env:`);
-  console.log(`  web application base: ${config.baseUrl}`);
-  console.log(`  content server:       ${config.contentBaseUrl}`);
-  console.log(`  Directus items:       ${config.directusBaseUrl}`);
+  // Addresses may carry a user and password; those stay out of the terminal.
+  console.log(`  web application base: ${withoutUserInfo(config.baseUrl)}`);
+  console.log(`  content server:       ${withoutUserInfo(config.contentBaseUrl)}`);
+  console.log(`  Directus items:       ${withoutUserInfo(config.directusBaseUrl)}`);
 }
 
 startSpine().catch(error => {

@@ -1,4 +1,4 @@
-import { closeSync, fstatSync, openSync, statSync } from 'fs';
+import { closeSync, constants as openFlags, fstatSync, openSync, statSync } from 'fs';
 import { constants as lockFlags, flockSync } from 'fs-ext';
 import { mkdir, open, readFile, rename, rm, stat, truncate, type FileHandle } from 'fs/promises';
 
@@ -13,9 +13,31 @@ function inodeNow(path: string): number | undefined {
   return statSync(path, { throwIfNoEntry: false })?.ino;
 }
 
+/** Files and folders of boxes are the app's alone. */
+const FILE_MODE = 0o600;
+const FOLDER_MODE = 0o700;
+// Write-only, created when missing, never emptied, never through a symbolic link.
+// eslint-disable-next-line no-bitwise -- open flags are a bit set
+const LOCK_OPEN = openFlags.O_WRONLY | openFlags.O_CREAT | openFlags.O_NOFOLLOW;
+
+function errorCode(error: unknown): string | undefined {
+  return (error as NodeJS.ErrnoException | undefined)?.code;
+}
+
 function isBusy(error: unknown): boolean {
-  const code = (error as NodeJS.ErrnoException | undefined)?.code;
+  const code = errorCode(error);
   return code === 'EAGAIN' || code === 'EWOULDBLOCK';
+}
+
+function openLockFile(path: string): number {
+  try {
+    return openSync(path, LOCK_OPEN, FILE_MODE);
+  } catch (error) {
+    if (errorCode(error) === 'ELOOP') {
+      throw new Error(`The lock file ${path} is a symbolic link; a box lock is never opened through one.`);
+    }
+    throw error;
+  }
 }
 
 async function inodeAt(path: string): Promise<number | undefined> {
@@ -64,6 +86,7 @@ class NodeAppendHandle implements AppendHandle {
 /**
  * Files through fs/promises. The lock is flock(LOCK_EX | LOCK_NB), which the
  * kernel drops when the process dies, so a crash never leaves a box locked.
+ * Files are created with mode 0600 and folders with 0700 (less any umask).
  */
 export class NodeFileSystem implements FileSystem {
   // A stat never waits on anything but the disk; a trip through the thread pool would cost more.
@@ -72,7 +95,7 @@ export class NodeFileSystem implements FileSystem {
   }
 
   async createDirectory(path: string): Promise<void> {
-    await mkdir(path, { recursive: true });
+    await mkdir(path, { recursive: true, mode: FOLDER_MODE });
   }
 
   async readWhole(path: string): Promise<Uint8Array> {
@@ -84,7 +107,7 @@ export class NodeFileSystem implements FileSystem {
   }
 
   async openAppend(path: string): Promise<AppendHandle> {
-    return new NodeAppendHandle(await open(path, 'a'));
+    return new NodeAppendHandle(await open(path, 'a', FILE_MODE));
   }
 
   // Cut in place; the scratch file is for adapters that cannot.
@@ -106,7 +129,7 @@ export class NodeFileSystem implements FileSystem {
     // A holder that is closing deletes the file it locked; a lock won on
     // that deleted file would guard nothing, so try again on the new one.
     for (let attempt = 0; attempt < 5; attempt++) {
-      const fd = openSync(path, 'w');
+      const fd = openLockFile(path);
       try {
         lockNow(fd);
       } catch (error) {

@@ -22,12 +22,12 @@ describe('reading a JSON object', () => {
     [
       'a fraction where an integer is required',
       () => record.optionalInt('ratio'),
-      '$.ratio: expected an integer or null, got the number 1.5',
+      '$.ratio: expected an integer or null, got a fractional number',
     ],
     [
       'a text where an integer is required',
       () => record.optionalInt('name'),
-      '$.name: expected an integer or null, got the string "zel"',
+      '$.name: expected an integer or null, got a text',
     ],
     ['a nested key', () => record.optionalObject('inner')?.string('id'), '$.inner.id: expected a text'],
     [
@@ -38,6 +38,26 @@ describe('reading a JSON object', () => {
   ])('names the key of %s', (_name, read, message) => {
     expect(read).toThrow(JsonReadError);
     expect(read).toThrow(message);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['a mobile number', 9121234567, 'a whole number'],
+    ['a name', 'Zahra Karimi', 'a text'],
+    ['a profile', { mobile: '09121234567' }, 'an object'],
+    ['a list of numbers', ['09121234567'], 'a list'],
+  ])('names the type of %s found, never the value', (_name, value, found) => {
+    const read = () => JsonObject.from({ mobile: value }).optionalBool('mobile');
+    expect(read).toThrow(`$.mobile: expected a boolean or null, got ${found}`);
+    let error: unknown;
+    try {
+      read();
+    } catch (caught) {
+      error = caught;
+    }
+    expect(error).toBeInstanceOf(JsonReadError);
+    const told = `${(error as Error).message} ${JSON.stringify(error)}`;
+    for (const part of ['9121234567', 'Zahra', '09121234567']) expect(told).not.toContain(part);
+    expect((error as JsonReadError).found).toBe(found);
   });
 
   it.each(['[]', '"text"', 'null', '3'])('refuses %s as an object', text => {
