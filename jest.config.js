@@ -20,6 +20,8 @@ module.exports = {
   },
   transformIgnorePatterns: [`node_modules/(?!(${TRANSPILED.join('|')})/)`],
   setupFiles: ['<rootDir>/jest/setup_mocks.js'],
+  // A ceiling for a loaded CI machine, where a screen's first render can take seconds; no test times anything.
+  testTimeout: 20_000,
   roots: ['<rootDir>/src', '<rootDir>/tools', '<rootDir>/scripts', '<rootDir>/jest'],
   testMatch: ['**/*.test.[jt]s?(x)'],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/android/', '<rootDir>/build/'],

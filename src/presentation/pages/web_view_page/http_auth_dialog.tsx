@@ -7,7 +7,7 @@ import type { DialogPresenter } from '#/presentation/components/dialog/dialog_pr
 import { MBorderButton } from '#/presentation/components/m_border_button';
 import { MText } from '#/presentation/components/m_text';
 import { MTextInput } from '#/presentation/components/m_text_input';
-import { TextEditingController } from '#/presentation/components/text_editing_controller';
+import { FieldContent } from '#/presentation/components/field_content';
 import { colors } from '#/presentation/utils/theme/colors';
 import { primaryTextTheme } from '#/presentation/utils/theme/text_theme';
 
@@ -33,8 +33,8 @@ export async function openHttpAuthDialog(
     answer({ kind: 'cancel' });
     return;
   }
-  const username = new TextEditingController();
-  const password = new TextEditingController();
+  const username = new FieldContent();
+  const password = new FieldContent();
   const onAuthenticate = (): void => {
     answer({ kind: 'proceed', username: username.text, password: password.text });
     dialogs.pop(ANSWERED);
@@ -62,8 +62,8 @@ export async function openHttpAuthDialog(
 
 interface HttpAuthDialogViewProps {
   readonly title: string;
-  readonly username: TextEditingController;
-  readonly password: TextEditingController;
+  readonly username: FieldContent;
+  readonly password: FieldContent;
   readonly onAuthenticate: () => void;
   readonly onCancel: () => void;
 }

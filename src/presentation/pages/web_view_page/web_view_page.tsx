@@ -1,3 +1,4 @@
+import { stackOf } from '#/domain/common/utilities/stack_of';
 import React, { useEffect, useRef } from 'react';
 import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -44,7 +45,7 @@ export function WebViewPage({ route }: ScreenProps): React.JSX.Element {
 
   useEffect(() => () => page.dispose(), [page]);
   ports.backKey.usePopGuard(wasRemoved => {
-    page.onBack(wasRemoved).catch(error => Debug.logError(error, error instanceof Error ? error.stack : undefined));
+    page.onBack(wasRemoved).catch(error => Debug.logError(error, stackOf(error)));
   });
 
   const Surface = ports.webView.Surface;

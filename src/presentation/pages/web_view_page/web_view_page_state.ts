@@ -1,3 +1,4 @@
+import { stackOf } from '#/domain/common/utilities/stack_of';
 import { NativeProvider } from '#/application/native_provider';
 import { AnalyticsEvents, type AnalyticsEvent } from '#/domain/analytics/analytics_events';
 import { AnalyticsService } from '#/domain/analytics/analytics_service';
@@ -35,7 +36,7 @@ export interface WebViewPageDeps {
 }
 
 function logFailure(error: unknown): void {
-  Debug.logError(error, error instanceof Error ? error.stack : undefined);
+  Debug.logError(error, stackOf(error));
 }
 
 /** Runs a handler of a platform event; a failure skips its remaining steps and is logged. */
