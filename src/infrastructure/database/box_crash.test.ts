@@ -5,15 +5,19 @@ import { join, resolve } from 'path';
 import { FileLockedError } from '#/platform/file_system';
 
 import { stateAfter } from './__fixtures__/crash_ops';
+import { FILE_SYSTEMS } from './__fixtures__/file_systems';
 import { tempBoxDir } from './__fixtures__/temp_box_dir';
 
 const ROOT = resolve(__dirname, '../../..');
 const CHILD = join(__dirname, '__fixtures__', 'box_writer_child.ts');
-const temp = tempBoxDir();
 
-/** Starts the child; resolves once it has the box open. */
-function startChild(mode: 'write' | 'hold', start = 1): Promise<{ child: ChildProcess; acked: () => number }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', CHILD, temp.dir(), mode, String(start)], {
+/** Starts the child on the boxes in `dir`; resolves once it has the box open. */
+function startChild(
+  dir: string,
+  mode: 'write' | 'hold',
+  start = 1,
+): Promise<{ child: ChildProcess; acked: () => number }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', CHILD, dir, mode, String(start)], {
     cwd: ROOT,
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -49,12 +53,15 @@ function contents(box: { keys(): (string | number)[]; get(key: string | number):
   return new Map(box.keys().map(key => [String(key), box.get(key)]));
 }
 
-describe('a box written by a process that is killed', () => {
+// The child writes through Node's files; the reopen, which cuts what the kill tore, runs over each adapter.
+describe.each(FILE_SYSTEMS)('a box written by a process that is killed, reopened over %s', (_name, adapter) => {
+  const temp = tempBoxDir(adapter);
+
   it('reopens with every completed write, at random kill points, and appends cleanly after', async () => {
     const deadline = Date.now() + 8000;
     let next = 1;
     for (let round = 0; round < 8 && Date.now() < deadline; round++) {
-      const { child, acked } = await startChild('write', next);
+      const { child, acked } = await startChild(temp.dir(), 'write', next);
       await new Promise(r => setTimeout(r, Math.random() * 60));
       await killed(child);
       // Killed before its first acknowledgement, the child wrote at most one frame.
@@ -80,9 +87,13 @@ describe('a box written by a process that is killed', () => {
       await again.close();
     }
   }, 30000);
+});
+
+describe('a box held by a process', () => {
+  const temp = tempBoxDir();
 
   it('holds the box against a second process while open, and frees it when the holder dies', async () => {
-    const { child } = await startChild('hold');
+    const { child } = await startChild(temp.dir(), 'hold');
     await expect(temp.store().open('crash')).rejects.toBeInstanceOf(FileLockedError);
     await killed(child);
     await expect(temp.store().open('crash')).resolves.toBeDefined();

@@ -66,11 +66,16 @@ export class AndroidFileSystem implements FileSystem {
 
   async openAppend(path: string): Promise<AppendHandle> {
     if (!(await fs.exists(path))) await fs.writeFile(path, [], 'ascii');
+    // The library appends by path; a closed handle still refuses, as a file's would.
+    let open = true;
     return {
       append: async bytes => {
+        if (!open) throw new Error(`The append handle of ${path} is closed.`);
         await fs.appendFile(path, toList(bytes), 'ascii');
       },
-      close: async () => {},
+      close: async () => {
+        open = false;
+      },
     };
   }
 
