@@ -1,9 +1,9 @@
-import { stackOf } from '#/domain/common/utilities/stack_of';
 import React, { useEffect, useRef } from 'react';
 import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Debug } from '#/domain/common/utilities/debug';
+import { stackOf } from '#/domain/common/utilities/stack_of';
 import type { ScreenProps } from '#/platform/screen_stack';
 import { useDialogs } from '#/presentation/components/dialog/dialog_host';
 import { colors } from '#/presentation/utils/theme/colors';

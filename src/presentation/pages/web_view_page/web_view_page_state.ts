@@ -1,4 +1,3 @@
-import { stackOf } from '#/domain/common/utilities/stack_of';
 import { NativeProvider } from '#/application/native_provider';
 import { AnalyticsEvents, type AnalyticsEvent } from '#/domain/analytics/analytics_events';
 import { AnalyticsService } from '#/domain/analytics/analytics_service';
@@ -6,6 +5,7 @@ import { AuthService } from '#/domain/auth/auth_service';
 import { Debug } from '#/domain/common/utilities/debug';
 import { javaScriptStringLiteral } from '#/domain/common/utilities/java_script_string_literal';
 import { originOf } from '#/domain/common/utilities/origin';
+import { stackOf } from '#/domain/common/utilities/stack_of';
 import { AppConfigService } from '#/domain/config/app_config_service';
 import { routeOfAppLink } from '#/domain/config/app_link_route';
 import { ExternalUrls } from '#/domain/config/external_urls';
