@@ -75,6 +75,8 @@ module.exports = {
         'jest/**',
         'tools/**',
         'bench/**',
+        // The desktop preview's Node host and build: a tool that serves the page's adapters.
+        'preview/**',
         'scripts/**',
         '**/*.test.ts',
         '**/*.test.tsx',

@@ -1,0 +1,85 @@
+import type { Server } from 'http';
+import * as path from 'path';
+
+import type { CapturedEvent } from './capture_endpoint';
+import { startConfigServer } from './config_server';
+import { ScenarioSource, type Scenario } from './demo_scenario';
+import { startWebAppServer } from './web_app_server';
+
+export interface DemoBackendOptions {
+  readonly key: string;
+  readonly cert: string;
+  readonly scenario: Scenario;
+  /** Where the scenario file may be and captured events are written. */
+  readonly outputDir: string;
+  readonly bridgeFile: string;
+  readonly proxyTo?: string;
+}
+
+export interface DemoBackends {
+  /** "zelbaro.localhost:PORT": the BASE_URL host; the web application is "android." below it. */
+  readonly baseHost: string;
+  readonly webAppOrigin: string;
+  readonly contentBaseUrl: string;
+  readonly directusBaseUrl: string;
+  readonly captureHost: string;
+  readonly scenario: ScenarioSource;
+  readonly captured: CapturedEvent[];
+  readonly configRequests: string[];
+  readonly webAppRequests: {
+    readonly host: string;
+    readonly path: string;
+    readonly userAgent: string;
+    readonly cookie: string;
+  }[];
+  readonly devCredentials: { readonly user: string; readonly password: string };
+  onCapture(listener: (event: CapturedEvent) => void): void;
+  close(): Promise<void>;
+}
+
+export const DEMO_DOMAIN = 'zelbaro.localhost';
+const demoDir = path.join(__dirname, '..', 'demo');
+
+function closeServer(server: Server): Promise<void> {
+  server.closeAllConnections?.();
+  return new Promise(resolve => server.close(() => resolve()));
+}
+
+/** Starts every demo backend on loopback: the content server and CMS over http, the rest over https. */
+export async function startDemoBackends(options: DemoBackendOptions): Promise<DemoBackends> {
+  const scenario = new ScenarioSource(options.scenario, path.join(options.outputDir, 'scenario'));
+  const captured: CapturedEvent[] = [];
+  const listeners: ((event: CapturedEvent) => void)[] = [];
+  const devCredentials = { user: 'dev', password: 'zelbaro' };
+  const config = await startConfigServer(demoDir, scenario);
+  const web = await startWebAppServer({
+    key: options.key,
+    cert: options.cert,
+    webAppDir: path.join(demoDir, 'web_app'),
+    bridgeFile: options.bridgeFile,
+    proxyTo: options.proxyTo,
+    devUser: devCredentials.user,
+    devPassword: devCredentials.password,
+    onCapture: event => {
+      captured.push(event);
+      listeners.forEach(listener => listener(event));
+    },
+  });
+  const baseHost = `${DEMO_DOMAIN}:${web.port}`;
+  return {
+    baseHost,
+    webAppOrigin: `https://android.${baseHost}`,
+    contentBaseUrl: `http://content.${DEMO_DOMAIN}:${config.port}/`,
+    directusBaseUrl: `http://cms.${DEMO_DOMAIN}:${config.port}/items/`,
+    captureHost: `https://capture.${baseHost}`,
+    scenario,
+    captured,
+    configRequests: config.requests,
+    webAppRequests: web.requests,
+    devCredentials,
+    onCapture: listener => listeners.push(listener),
+    close: async () => {
+      await Promise.all([closeServer(config.server), closeServer(web.server as unknown as Server)]);
+    },
+  };
+}

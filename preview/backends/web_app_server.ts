@@ -1,0 +1,174 @@
+import { readFile } from 'fs/promises';
+import { createServer, type Server } from 'https';
+import { request as httpRequest, type IncomingMessage, type ServerResponse } from 'http';
+import { request as httpsRequest } from 'https';
+import type { AddressInfo } from 'net';
+import * as path from 'path';
+
+import { readCaptureBody, type CapturedEvent } from './capture_endpoint';
+
+export interface WebAppServerOptions {
+  readonly key: string;
+  readonly cert: string;
+  /** The demo web application's folder. */
+  readonly webAppDir: string;
+  /** The built bridge module, served as /bridge.js. */
+  readonly bridgeFile: string;
+  /** A web application of the user's own, served in place of the demo one. */
+  readonly proxyTo?: string;
+  /** Basic credentials of the demo dev host. */
+  readonly devUser: string;
+  readonly devPassword: string;
+  readonly onCapture: (event: CapturedEvent) => void;
+}
+
+export interface WebAppServer {
+  readonly server: Server;
+  readonly port: number;
+  /** Every request, as "HOST PATH", with the User-Agent seen. */
+  readonly requests: {
+    readonly host: string;
+    readonly path: string;
+    readonly userAgent: string;
+    readonly cookie: string;
+  }[];
+}
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+};
+
+function readBody(request: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    request.on('data', chunk => chunks.push(chunk as Buffer));
+    request.on('end', () => resolve(Buffer.concat(chunks)));
+    request.on('error', reject);
+  });
+}
+
+// A small PDF-looking file of a known size, so progress reports have steps.
+function ticketBytes(): Buffer {
+  const header = Buffer.from('%PDF-1.4\n% بلیت نمونهٔ زل‌بارو\n');
+  return Buffer.concat([header, Buffer.alloc(256 * 1024 - header.length, 0x20)]);
+}
+
+async function serveFile(dir: string, pathname: string, response: ServerResponse): Promise<void> {
+  const file = path.resolve(dir, `.${pathname === '/' ? '/index.html' : pathname}`);
+  const relative = path.relative(dir, file);
+  if (relative.startsWith('..') || path.isAbsolute(relative)) {
+    response.writeHead(404).end();
+    return;
+  }
+  try {
+    const body = await readFile(file);
+    response.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
+    response.end(body);
+  } catch {
+    // Every route of the demo application is its one page, as a single-page app serves them.
+    const index = await readFile(path.join(dir, 'index.html'));
+    response.writeHead(200, { 'content-type': TYPES['.html'] });
+    response.end(index);
+  }
+}
+
+function proxy(target: string, request: IncomingMessage, response: ServerResponse): void {
+  const url = new URL(request.url ?? '/', target);
+  const send = url.protocol === 'https:' ? httpsRequest : httpRequest;
+  const outgoing = send(url, { method: request.method, headers: { ...request.headers, host: url.host } }, incoming => {
+    response.writeHead(incoming.statusCode ?? 502, incoming.headers);
+    incoming.pipe(response);
+  });
+  outgoing.on('error', error => {
+    response.writeHead(502, { 'content-type': 'text/plain; charset=utf-8' });
+    response.end(`The web application at ${target} did not answer: ${error.message}`);
+  });
+  request.pipe(outgoing);
+}
+
+/**
+ * The https side of the demo, one port, by host name: "android." is the web
+ * application (the demo one, or a proxy to the user's own), "dev." a page
+ * behind HTTP Basic authentication, "pay." a page of another origin for
+ * frames, "capture." the analytics capture endpoint.
+ */
+export async function startWebAppServer(options: WebAppServerOptions): Promise<WebAppServer> {
+  const requests: WebAppServer['requests'] = [];
+  const ticket = ticketBytes();
+  const handle = async (request: IncomingMessage, response: ServerResponse): Promise<void> => {
+    const host = (request.headers.host ?? '').split(':')[0];
+    const url = new URL(request.url ?? '/', 'https://demo');
+    requests.push({
+      host,
+      path: `${url.pathname}${url.search}`,
+      userAgent: String(request.headers['user-agent'] ?? ''),
+      cookie: String(request.headers.cookie ?? ''),
+    });
+    if (host.startsWith('capture.')) {
+      response.setHeader('access-control-allow-origin', String(request.headers.origin ?? '*'));
+      response.setHeader('access-control-allow-headers', 'content-type');
+      response.setHeader('access-control-allow-credentials', 'true');
+      if (request.method === 'POST') {
+        const body = await readBody(request);
+        readCaptureBody(body, String(request.headers['content-type'] ?? ''), url.searchParams).forEach(
+          options.onCapture,
+        );
+      }
+      response.writeHead(200, { 'content-type': 'application/json' }).end('{"status":1}');
+      return;
+    }
+    if (host.startsWith('dev.')) {
+      const expected = `Basic ${Buffer.from(`${options.devUser}:${options.devPassword}`).toString('base64')}`;
+      if (request.headers.authorization !== expected) {
+        response.writeHead(401, {
+          'www-authenticate': 'Basic realm="Zel Baro dev"',
+          'content-type': 'text/html; charset=utf-8',
+        });
+        response.end('<!doctype html><html dir="rtl" lang="fa"><body><h1 id="refused">ورود ناموفق</h1></body></html>');
+        return;
+      }
+      response.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
+      response.end(
+        '<!doctype html><html dir="rtl" lang="fa"><body><h1 id="welcome">به محیط توسعه خوش آمدید</h1></body></html>',
+      );
+      return;
+    }
+    if (host.startsWith('pay.')) {
+      return serveFile(options.webAppDir, '/other_origin_frame.html', response);
+    }
+    if (url.pathname === '/bridge.js') {
+      response.writeHead(200, { 'content-type': TYPES['.js'] });
+      response.end(await readFile(options.bridgeFile));
+      return;
+    }
+    if (url.pathname === '/files/ticket.pdf') {
+      response.writeHead(200, { 'content-type': 'application/pdf', 'content-length': ticket.length });
+      response.end(ticket);
+      return;
+    }
+    if (url.pathname === '/files/broken.pdf') {
+      // Half the promised body, then the connection drops.
+      response.writeHead(200, { 'content-type': 'application/pdf', 'content-length': ticket.length });
+      response.write(ticket.subarray(0, ticket.length / 2));
+      setTimeout(() => response.socket?.destroy(), 50);
+      return;
+    }
+    if (options.proxyTo !== undefined) {
+      return proxy(options.proxyTo, request, response);
+    }
+    return serveFile(options.webAppDir, url.pathname, response);
+  };
+  const server = createServer({ key: options.key, cert: options.cert }, (request, response) => {
+    handle(request, response).catch(error => {
+      if (!response.headersSent) response.writeHead(500);
+      response.end(String(error));
+    });
+  });
+  await new Promise<void>(resolve => server.listen(0, '127.0.0.1', resolve));
+  return { server, port: (server.address() as AddressInfo).port, requests };
+}

@@ -1,0 +1,85 @@
+/* eslint-env browser */
+// The demo web application's behaviour: every channel of the client through
+// the bridge module, and the things a web developer wants to see.
+(function () {
+  var bridge = window.ZelBaroBridge;
+  var byId = function (id) {
+    return document.getElementById(id);
+  };
+  var sent = function (text) {
+    byId('sent').textContent = text;
+  };
+  var port = location.port ? ':' + location.port : '';
+  var domain = location.hostname.replace(/^android\./, '');
+
+  byId('path').textContent = location.pathname + location.search;
+  byId('inside').textContent = bridge.isInsideClient() ? 'بله' : 'خیر';
+  byId('cookies').textContent = document.cookie || '—';
+  byId('ua').textContent = navigator.userAgent;
+
+  bridge.onAppRoute(function (route) {
+    byId('route').textContent = JSON.stringify(route);
+  });
+
+  var actions = {
+    event: function () {
+      bridge.trackEvent('FlightSearchClicked', { from: 'THR', to: 'MHD', passengers: 2, roundTrip: true });
+      return 'FlightSearchClicked';
+    },
+    login: function () {
+      bridge.engagementLogin(
+        'user-42',
+        { id: 42, title: 'سارا', lastName: 'رضایی', mobile: '09120000000', email: 'sara@example.com' },
+        true,
+      );
+      bridge.setUserCategory(2);
+      return 'user-login';
+    },
+    logout: function () {
+      bridge.engagementLogout();
+      bridge.setUserCategory(null);
+      return 'user-logout';
+    },
+    category: function () {
+      bridge.setUserCategory(2);
+      return 'category 2';
+    },
+    'no-category': function () {
+      bridge.setUserCategory(null);
+      return 'no category';
+    },
+    screen: function () {
+      bridge.engagementScreen('hotel', location.pathname + location.search);
+      return 'screen';
+    },
+    download: function () {
+      bridge.requestDownload({
+        url: location.origin + '/files/ticket.pdf',
+        fileName: 'بلیت.pdf',
+        headers: { Authorization: 'Bearer demo-token', 'X-Booking': 1234 },
+      });
+      return 'download';
+    },
+    'broken-download': function () {
+      bridge.requestDownload({ url: location.origin + '/files/broken.pdf', fileName: 'ناقص.pdf', headers: {} });
+      return 'broken download';
+    },
+  };
+  Object.keys(actions).forEach(function (id) {
+    byId(id).addEventListener('click', function () {
+      sent(actions[id]());
+    });
+  });
+
+  var frame = function (src) {
+    var element = document.createElement('iframe');
+    element.src = src;
+    byId('frames').appendChild(element);
+  };
+  byId('show-dev').addEventListener('click', function () {
+    frame('https://dev.' + domain + port + '/secret');
+  });
+  byId('show-other').addEventListener('click', function () {
+    frame('https://pay.' + domain + port + '/');
+  });
+})();

@@ -1,0 +1,33 @@
+import { createHash, createPublicKey } from 'crypto';
+import { generate } from 'selfsigned';
+
+/** The preview's own server certificate and the hash by which Chromium trusts it alone. */
+export interface LocalCertificate {
+  readonly key: string;
+  readonly cert: string;
+  /** base64 SHA-256 of the public key, for --ignore-certificate-errors-spki-list. */
+  readonly spkiHash: string;
+}
+
+/** A fresh certificate for the preview's host names, made at every start and never stored. */
+export async function makeLocalCertificate(domain: string): Promise<LocalCertificate> {
+  const pems = await generate([{ name: 'commonName', value: domain }], {
+    keyType: 'ec',
+    curve: 'P-256',
+    algorithm: 'sha256',
+    notAfterDate: new Date(Date.now() + 7 * 24 * 3600 * 1000),
+    extensions: [
+      { name: 'basicConstraints', cA: false },
+      { name: 'extKeyUsage', serverAuth: true },
+      {
+        name: 'subjectAltName',
+        altNames: [
+          { type: 2, value: domain },
+          { type: 2, value: `*.${domain}` },
+        ],
+      },
+    ],
+  });
+  const spki = createPublicKey(pems.public).export({ type: 'spki', format: 'der' });
+  return { key: pems.private, cert: pems.cert, spkiHash: createHash('sha256').update(spki).digest('base64') };
+}

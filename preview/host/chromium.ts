@@ -1,0 +1,31 @@
+import { execFileSync } from 'child_process';
+import { chromium, type Browser } from 'playwright-core';
+
+/** Debian's Chromium from PATH; the preview never downloads a browser of its own. */
+export function chromiumPath(): string {
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+      if (found !== '') return found;
+    } catch {
+      // Not this name.
+    }
+  }
+  throw new Error('Chromium is not on PATH; install it with: apt-get install -y chromium');
+}
+
+export interface LaunchOptions {
+  readonly headless: boolean;
+  /** The one certificate the browser accepts beyond the system's roots. */
+  readonly spkiHash: string;
+}
+
+/** Launches Chromium trusting only the preview's own certificate. */
+export function launchChromium(options: LaunchOptions): Promise<Browser> {
+  const args = [`--ignore-certificate-errors-spki-list=${options.spkiHash}`];
+  // Chromium's sandbox cannot run as root; for every other user it stays on.
+  if (process.getuid?.() === 0) {
+    args.push('--no-sandbox');
+  }
+  return chromium.launch({ executablePath: chromiumPath(), headless: options.headless, args });
+}

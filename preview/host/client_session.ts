@@ -1,0 +1,212 @@
+import { mkdir, rm } from 'fs/promises';
+import * as path from 'path';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { HOST_BINDING, PAGE_EVENT_FUNCTION, type HostCall, type HostReply } from '#/platform/preview/host_protocol';
+
+import { DownloadService } from './download_service';
+import { JsonFilePreferences } from './node_preferences';
+import { portServices, storageReport } from './port_services';
+import type { PanelEntry, PreviewSession } from './session';
+import { WebViewHost } from './web_view_host';
+
+export interface ClientOptions {
+  readonly shellUrl: string;
+  readonly dataDir: string;
+  /** Empty the data folder first, as a new install. */
+  readonly fresh: boolean;
+  readonly envText: string;
+  readonly versionName: string;
+  readonly sdkLevel: number;
+  readonly launchLink?: string;
+  readonly extraCa: string;
+  readonly desktop: boolean;
+  /** Every entry as it happens, for the terminal. */
+  readonly onEntry?: (entry: PanelEntry) => void;
+}
+
+/** One run of the client in its own browser context. */
+export interface ClientRun {
+  readonly context: BrowserContext;
+  readonly page: Page;
+  readonly entries: PanelEntry[];
+  /** Resolves when the client closes itself. */
+  readonly closed: Promise<void>;
+  /** Resolves with the reason when start-up fails. */
+  readonly startupFailed: Promise<string>;
+  /** Resolves with the first entry of that kind, from now or already seen, matching `match`. */
+  waitFor(kind: string, match?: (entry: PanelEntry) => boolean, timeoutMs?: number): Promise<PanelEntry>;
+  emit(topic: string, payload: unknown): void;
+  close(): Promise<void>;
+}
+
+function describeError(error: unknown): { name: string; message: string; data?: unknown } {
+  if (error instanceof Error) {
+    return { name: error.name, message: error.message, data: (error as { path?: unknown }).path };
+  }
+  return { name: 'Error', message: String(error) };
+}
+
+/** Opens the shell page in a fresh context whose ports the host serves. */
+export async function openClient(browser: Browser, options: ClientOptions): Promise<ClientRun> {
+  if (options.fresh) {
+    await rm(options.dataDir, { recursive: true, force: true });
+  }
+  await mkdir(options.dataDir, { recursive: true });
+  const context = await browser.newContext({
+    viewport: { width: 1000, height: 950 },
+    deviceScaleFactor: 1,
+    locale: 'fa-IR',
+  });
+  const page = await context.newPage();
+  const entries: PanelEntry[] = [];
+  const waiters: { kind: string; match: (entry: PanelEntry) => boolean; resolve: (entry: PanelEntry) => void }[] = [];
+  let markClosed: () => void = () => undefined;
+  const closed = new Promise<void>(resolve => (markClosed = resolve));
+  let markFailed: (reason: string) => void = () => undefined;
+  const startupFailed = new Promise<string>(resolve => (markFailed = resolve));
+
+  const session: PreviewSession = {
+    context,
+    page,
+    emit: (topic, payload) => {
+      page
+        .evaluate(
+          ([name, t, p]) => (globalThis as unknown as Record<string, (a: unknown, b: unknown) => void>)[name](t, p),
+          [PAGE_EVENT_FUNCTION, topic, payload] as const,
+        )
+        .catch(() => undefined);
+    },
+    note: (kind, text, data) => {
+      const entry: PanelEntry = { kind, text, data };
+      entries.push(entry);
+      options.onEntry?.(entry);
+      page
+        .evaluate(
+          e => (globalThis as unknown as { __zelbaroPanelEntry?: (x: unknown) => void }).__zelbaroPanelEntry?.(e),
+          {
+            kind,
+            text,
+          },
+        )
+        .catch(() => undefined);
+      for (const waiter of [...waiters]) {
+        if (waiter.kind === kind && waiter.match(entry)) {
+          waiters.splice(waiters.indexOf(waiter), 1);
+          waiter.resolve(entry);
+        }
+      }
+    },
+  };
+
+  const preferences = new JsonFilePreferences(path.join(options.dataDir, 'preferences.json'));
+  const downloads = new DownloadService({
+    tasksFile: path.join(options.dataDir, 'downloads.json'),
+    extraCa: options.extraCa,
+    desktopOpen: options.desktop,
+    log: text => session.note('download', text),
+    onReport: report => {
+      session.note(
+        'download status',
+        `${report.taskId}: ${
+          ['undefined', 'enqueued', 'running', 'complete', 'failed', 'canceled', 'paused'][report.status]
+        } ${report.progress}%${report.reason ? ` (${report.reason})` : ''}`,
+        report,
+      );
+      session.emit('downloads.progress', [report.taskId, report.status, report.progress]);
+    },
+  });
+  const table = portServices(
+    session,
+    {
+      dataDir: options.dataDir,
+      projectRoot: path.resolve(__dirname, '..', '..'),
+      envText: options.envText,
+      versionName: options.versionName,
+      sdkLevel: options.sdkLevel,
+      launchLink: options.launchLink,
+    },
+    { preferences, downloads, onClose: () => markClosed(), onStartupFailure: reason => markFailed(reason) },
+  );
+  const webViews = new WebViewHost(session, page);
+  table.webView = webViews.methods();
+  table.panel = {
+    backKey: async () => {
+      session.note('back key', 'pressed');
+      session.emit('backKey.press', null);
+    },
+    pushMessage: async () => {
+      const messageId = `preview-${Date.now()}`;
+      session.note('push', `message ${messageId}`);
+      session.emit('push.message', { messageId });
+    },
+    notificationTap: async () => {
+      const messageId = `preview-${Date.now()}`;
+      session.note('push', `notification tap ${messageId}`);
+      session.emit('push.opened', { messageId });
+    },
+    appLink: async (url: string) => {
+      session.note('app link', url);
+      session.emit('links.incoming', url);
+    },
+    storage: () => storageReport(session, options.dataDir, preferences),
+  } as unknown as (typeof table)[string];
+
+  await webViews.install(context);
+  // Only the shell page itself may call the host; the web application's frames share the page but not this.
+  await page.exposeBinding(HOST_BINDING, async (source, call: HostCall): Promise<HostReply> => {
+    if (source.frame !== page.mainFrame()) {
+      return { ok: false, name: 'Error', message: 'refused: not the shell page' };
+    }
+    const method = table[call.port]?.[call.method] as ((...args: unknown[]) => unknown) | undefined;
+    if (method === undefined) {
+      return { ok: false, name: 'Error', message: `no method ${call.port}.${call.method}` };
+    }
+    try {
+      const value = await method(...call.args);
+      return { ok: true, value: value === undefined ? null : value };
+    } catch (error) {
+      return { ok: false, ...describeError(error) };
+    }
+  });
+  page.on('console', message => {
+    if (message.type() === 'error' || message.type() === 'warning') {
+      session.note(`console ${message.type()}`, message.text());
+    } else {
+      session.note('console', message.text());
+    }
+  });
+  page.on('pageerror', error => session.note('page error', `${error.name}: ${error.message}`));
+  await page.goto(options.shellUrl);
+  return {
+    context,
+    page,
+    entries,
+    closed,
+    startupFailed,
+    waitFor: (kind, match = () => true, timeoutMs = 15_000) => {
+      const seen = entries.find(entry => entry.kind === kind && match(entry));
+      if (seen !== undefined) return Promise.resolve(seen);
+      return new Promise((resolve, reject) => {
+        const waiter = {
+          kind,
+          match,
+          resolve: (entry: PanelEntry) => {
+            clearTimeout(timer);
+            resolve(entry);
+          },
+        };
+        const timer = setTimeout(() => {
+          waiters.splice(waiters.indexOf(waiter), 1);
+          reject(new Error(`no "${kind}" entry within ${timeoutMs} ms`));
+        }, timeoutMs);
+        waiters.push(waiter);
+      });
+    },
+    emit: session.emit,
+    close: async () => {
+      await context.close().catch(() => undefined);
+      await downloads.close();
+    },
+  };
+}

@@ -1,0 +1,306 @@
+// The host side of every port the page's adapters proxy: one table of
+// port -> method -> function, each taking the plain arguments the adapter
+// sent. The services are the Node adapters of the project where it has
+// them, and visible effects (panel entries, the phone frame) otherwise.
+import { mkdir, readdir, readFile, writeFile } from 'fs/promises';
+import * as path from 'path';
+
+import { DATA_EXTENSION } from '#/infrastructure/database/box_paths';
+import { dumpBox } from '#/infrastructure/database/box_dump';
+import type { Cookie } from '#/platform/cookie_manager';
+import type { DownloadRequest } from '#/platform/download_manager';
+import type { AppendHandle, FileLock, ReadHandle } from '#/platform/file_system';
+import type { HttpTransportRequest } from '#/platform/http_transport';
+import type { SystemBarColors } from '#/platform/system_ui';
+import { NodeAssetLoader } from '#/platform/node/node_asset_loader';
+import { NodeFileSystem } from '#/platform/node/node_file_system';
+import { nodeHttpTransport } from '#/platform/node/node_http_transport';
+
+import { DEVICE_DOWNLOADS, hostPath } from './device_paths';
+import type { DownloadService } from './download_service';
+import type { JsonFilePreferences } from './node_preferences';
+import type { PreviewSession } from './session';
+
+export type PortMethod = (...args: never[]) => unknown;
+export type PortTable = Record<string, Record<string, PortMethod>>;
+
+export interface DeviceSettings {
+  readonly dataDir: string;
+  readonly projectRoot: string;
+  /** The environment file's text, handed out as the asset "assets/.env". */
+  readonly envText: string;
+  readonly versionName: string;
+  readonly sdkLevel: number;
+  readonly launchLink: string | undefined;
+}
+
+export interface HostServices {
+  readonly preferences: JsonFilePreferences;
+  readonly downloads: DownloadService;
+  /** Called when the client closes itself. */
+  readonly onClose: () => void;
+  readonly onStartupFailure: (reason: string) => void;
+}
+
+function handleTable<T>() {
+  const open = new Map<number, T>();
+  let next = 1;
+  return {
+    add(value: T): number {
+      open.set(next, value);
+      return next++;
+    },
+    get(id: number): T {
+      const value = open.get(id);
+      if (value === undefined) {
+        throw new Error(`no open handle ${id}`);
+      }
+      return value;
+    },
+    remove(id: number): void {
+      open.delete(id);
+    },
+  };
+}
+
+// One permission the preview remembers for its data folder: granted once asked.
+async function permissionFile(dataDir: string): Promise<Record<string, string>> {
+  try {
+    return JSON.parse(await readFile(path.join(dataDir, 'permissions.json'), 'utf8')) as Record<string, string>;
+  } catch {
+    return {};
+  }
+}
+
+/** Builds the table of every machine-backed port for one session. */
+export function portServices(session: PreviewSession, device: DeviceSettings, services: HostServices): PortTable {
+  const files = new NodeFileSystem();
+  const within = (clientPath: string): string => hostPath(device.dataDir, clientPath);
+  const reads = handleTable<ReadHandle>();
+  const appends = handleTable<AppendHandle>();
+  const locks = handleTable<FileLock>();
+  const assets = new NodeAssetLoader(device.projectRoot);
+  const documents = path.join(device.dataDir, 'documents');
+
+  const fileSystem = {
+    exists: (p: string) => files.exists(within(p)),
+    createDirectory: (p: string) => files.createDirectory(within(p)),
+    readWhole: async (p: string) => Buffer.from(await files.readWhole(within(p))).toString('base64'),
+    openRead: async (p: string) => reads.add(await files.openRead(within(p))),
+    read: async (h: number, position: number, length: number) =>
+      Buffer.from(await reads.get(h).read(position, length)).toString('base64'),
+    openAppend: async (p: string) => appends.add(await files.openAppend(within(p))),
+    append: (h: number, bytes: string) => appends.get(h).append(Buffer.from(bytes, 'base64')),
+    close: async (h: number) => {
+      const handle = (() => {
+        try {
+          return reads.get(h);
+        } catch {
+          return appends.get(h);
+        }
+      })();
+      reads.remove(h);
+      appends.remove(h);
+      await handle.close();
+    },
+    truncate: (p: string, length: number, scratch: string) => files.truncate(within(p), length, within(scratch)),
+    rename: (from: string, to: string) => files.rename(within(from), within(to)),
+    delete: (p: string) => files.delete(within(p)),
+    lock: async (p: string) => locks.add(await files.lock(within(p))),
+    release: async (id: number) => {
+      await locks.get(id).release();
+      locks.remove(id);
+    },
+  };
+
+  const http = {
+    get: async (request: HttpTransportRequest) => {
+      const response = await nodeHttpTransport.get(request);
+      session.note('http', `GET ${request.url} -> ${response.statusCode}`);
+      return { statusCode: response.statusCode, body: Buffer.from(response.bodyBytes).toString('base64') };
+    },
+  };
+
+  const preferences = {
+    getInt: (key: string) => services.preferences.getInt(key).then(v => v ?? null),
+    getString: (key: string) => services.preferences.getString(key).then(v => v ?? null),
+    setInt: (key: string, value: number) => services.preferences.setInt(key, value),
+    setString: (key: string, value: string) => services.preferences.setString(key, value),
+    remove: (key: string) => services.preferences.remove(key),
+  };
+
+  const downloads = {
+    initialize: () => services.downloads.initialize(),
+    registerCallback: (step: number) => services.downloads.setStep(step),
+    enqueue: async (request: DownloadRequest) => {
+      const savedDir = within(request.savedDir);
+      const id = await services.downloads.enqueue({ ...request, savedDir });
+      session.note('download', `enqueued ${request.fileName} from ${request.url} into ${request.savedDir}`, {
+        headers: request.headers,
+        taskId: id,
+      });
+      return id ?? null;
+    },
+    tasksById: (taskId: string) => services.downloads.tasksById(taskId),
+    open: async (taskId: string) => {
+      const opened = await services.downloads.open(taskId);
+      session.note('open file', `${taskId}: ${opened ? 'opened' : 'could not be opened'}`);
+      return opened;
+    },
+  };
+
+  const noteCall =
+    (kind: string, method: string) =>
+    async (...args: unknown[]): Promise<void> =>
+      session.note(kind, `${method}(${args.map(a => JSON.stringify(a)).join(', ')})`, { method, args });
+
+  const engagement = Object.fromEntries(
+    ['login', 'logout', 'setPhone', 'setEmail', 'setFirstName', 'setLastName', 'setAttribute', 'screen', 'track'].map(
+      method => [method, noteCall('engagement', method)],
+    ),
+  );
+
+  const permissions = {
+    notificationStatus: async () => (await permissionFile(device.dataDir)).notifications ?? 'denied',
+    requestNotifications: async () => {
+      const stored = { ...(await permissionFile(device.dataDir)), notifications: 'granted' };
+      await mkdir(device.dataDir, { recursive: true });
+      await writeFile(path.join(device.dataDir, 'permissions.json'), JSON.stringify(stored));
+      session.note('permission', 'notifications granted at the prompt');
+      return 'granted';
+    },
+    requestStorage: async () => {
+      session.note('permission', 'storage granted');
+      return 'granted';
+    },
+  };
+
+  const showToast = async (text: string) => {
+    session.note('toast', text);
+    await session.page.evaluate(message => {
+      const scope = globalThis as unknown as {
+        document: { getElementById(id: string): { textContent: string; style: { display: string } } | null };
+        __toastTimer?: ReturnType<typeof setTimeout>;
+      };
+      const toast = scope.document.getElementById('toast');
+      if (toast === null) return;
+      toast.textContent = message;
+      toast.style.display = 'block';
+      clearTimeout(scope.__toastTimer);
+      scope.__toastTimer = setTimeout(() => (toast.style.display = 'none'), 2000);
+    }, text);
+  };
+
+  return {
+    fileSystem,
+    http,
+    preferences,
+    downloads,
+    engagement,
+    permissions,
+    push: { initialMessage: async () => null },
+    crashReporter: {
+      setCustomKey: noteCall('crash report', 'setCustomKey'),
+      recordError: async (error: string, _stack: string | null, reason: string | null) =>
+        session.note('crash report', `${reason ?? 'non-fatal'}: ${error}`),
+    },
+    device: {
+      sdkLevel: async () => device.sdkLevel,
+      pickFolder: async () => {
+        session.note('folder picker', `chose ${DEVICE_DOWNLOADS}`);
+        return DEVICE_DOWNLOADS;
+      },
+      versionName: async () => device.versionName,
+    },
+    links: {
+      initialLink: async () => device.launchLink ?? null,
+      launch: async (url: string, mode: string) => {
+        session.note('external', `${url} (${mode})`, { url, mode });
+        return true;
+      },
+    },
+    systemUi: {
+      setBarColors: async (colors: SystemBarColors) => {
+        await session.page.evaluate(bars => {
+          const doc = (
+            globalThis as unknown as {
+              document: { getElementById(id: string): { style: Record<string, string> } | null };
+            }
+          ).document;
+          const status = doc.getElementById('status-bar');
+          const navigation = doc.getElementById('navigation-bar');
+          if (status) status.style.background = bars.statusBar;
+          if (navigation) {
+            navigation.style.background = bars.navigationBar;
+            navigation.style.borderTopColor = bars.navigationBarDivider;
+          }
+        }, colors);
+      },
+      showToast,
+      closeApp: async () => {
+        session.note('close', 'the client closed itself');
+        await session.page.evaluate(() => {
+          const doc = (
+            globalThis as unknown as {
+              document: { getElementById(id: string): { style: Record<string, string> } | null };
+            }
+          ).document;
+          const closed = doc.getElementById('closed');
+          if (closed) closed.style.display = 'flex';
+        });
+        services.onClose();
+      },
+    },
+    assets: {
+      loadText: (key: string) => (key === 'assets/.env' ? Promise.resolve(device.envText) : assets.loadText(key)),
+    },
+    documents: { path: async () => documents },
+    cookies: {
+      setCookie: async (cookie: Cookie) => {
+        await session.context.addCookies([
+          {
+            name: cookie.name,
+            value: cookie.value,
+            domain: cookie.domain,
+            path: cookie.path,
+            secure: cookie.secure,
+            httpOnly: cookie.httpOnly,
+            sameSite: 'Lax',
+          },
+        ]);
+        session.note('cookie', `${cookie.name}=${cookie.value} for ${cookie.domain}${cookie.path}`, cookie);
+      },
+      flush: async () => undefined,
+    },
+    runtime: {
+      startupFailed: async (reason: string) => {
+        session.note('start-up failed', reason);
+        services.onStartupFailure(reason);
+      },
+    },
+  } as unknown as PortTable;
+}
+
+/** The box files, preferences and cookies as text, for the panel. */
+export async function storageReport(
+  session: PreviewSession,
+  dataDir: string,
+  preferences: JsonFilePreferences,
+): Promise<string> {
+  const documents = path.join(dataDir, 'documents');
+  const lines: string[] = [];
+  const names = await readdir(documents).catch(() => [] as string[]);
+  for (const name of names.filter(n => n.endsWith(DATA_EXTENSION)).sort()) {
+    try {
+      const { dump } = dumpBox(await readFile(path.join(documents, name)));
+      lines.push(`box ${name}: ${JSON.stringify(dump.entries)}`);
+    } catch (error) {
+      lines.push(`box ${name}: unreadable (${String(error)})`);
+    }
+  }
+  lines.push(`preferences: ${JSON.stringify(Object.fromEntries(await preferences.entries()))}`);
+  for (const cookie of await session.context.cookies()) {
+    lines.push(`cookie ${cookie.name}=${cookie.value} (${cookie.domain}${cookie.path})`);
+  }
+  return lines.join('\n');
+}

@@ -1,0 +1,18 @@
+import type { BrowserContext, Page } from 'playwright-core';
+
+/** One line of what the client did, for the panel and the terminal. */
+export interface PanelEntry {
+  readonly kind: string;
+  readonly text: string;
+  readonly data?: unknown;
+}
+
+/** What the host's services share: the browser, the page and the ways to report. */
+export interface PreviewSession {
+  readonly context: BrowserContext;
+  readonly page: Page;
+  /** Sends an event to the client's adapters in the page. */
+  emit(topic: string, payload: unknown): void;
+  /** Adds an entry to the panel, the terminal log and the recorded list. */
+  note(kind: string, text: string, data?: unknown): void;
+}

@@ -1,0 +1,285 @@
+import type { BrowserContext, Frame, Page, Request, Route } from 'playwright-core';
+
+import type { HttpAuthAnswer } from '#/platform/web_view';
+import { CHANNEL_BINDING, frameId, PAGE_LOADED_BINDING, type WebViewEvent } from '#/platform/preview/web_view_frame';
+
+import type { PortTable } from './port_services';
+import type { PreviewSession } from './session';
+import { webViewInitScript } from './web_view_init_script';
+
+interface WebViewState {
+  readonly id: string;
+  readonly channelOrigin: string;
+  userAgent: string | undefined;
+  readonly channels: Set<string>;
+  /** Loads the client issued that the frame has not started yet. */
+  readonly expected: { url: string; headers: readonly (readonly [string, string])[] }[];
+  /** A history step the client asked for; its navigation goes through. */
+  traversalUntil: number;
+}
+
+interface PendingAuth {
+  readonly resolve: (answer: HttpAuthAnswer) => void;
+}
+
+function originOf(url: string): string | undefined {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return undefined;
+  }
+}
+
+function realmOf(header: string): string | undefined {
+  if (!/^\s*basic\b/i.test(header)) {
+    return undefined;
+  }
+  const match = /realm\s*=\s*"((?:[^"\\]|\\.)*)"|realm\s*=\s*([^\s,]+)/i.exec(header);
+  return match === null ? '' : (match[1] ?? match[2]).replace(/\\(.)/g, '$1');
+}
+
+const EMPTY_PAGE = '<!doctype html><title></title>';
+
+/**
+ * The host side of the preview's web views. Every request of the browser
+ * context passes the route: requests of a web view's frames get its user
+ * agent; a main-frame navigation of a web view goes through only when the
+ * client issued it, and is otherwise refused and handed to the client as a
+ * navigation request; documents are fetched here so Basic challenges reach
+ * the client's dialog; popups become navigation requests of the top web view.
+ */
+export class WebViewHost {
+  private readonly _views = new Map<string, WebViewState>();
+  private readonly _auth = new Map<string, PendingAuth>();
+  /** Credentials the client gave, by origin, sent with that origin's later requests. */
+  private readonly _credentials = new Map<string, string>();
+  private _challenges = 0;
+
+  constructor(private readonly session: PreviewSession, private readonly shell: Page) {}
+
+  async install(context: BrowserContext): Promise<void> {
+    await context.grantPermissions(['local-network-access']);
+    await context.exposeBinding(CHANNEL_BINDING, (source, name: unknown, text: unknown) =>
+      this._onChannel(source.frame, name, text),
+    );
+    await context.exposeBinding(PAGE_LOADED_BINDING, source => this._onLoaded(source.frame));
+    await context.addInitScript({ content: webViewInitScript() });
+    await context.route('**/*', (route, request) => this._onRequest(route, request));
+  }
+
+  /** The port table's "webView" entry. */
+  methods(): PortTable[string] {
+    const methods = {
+      create: (id: string, channelOrigin: string) => {
+        this._views.set(id, {
+          id,
+          channelOrigin,
+          userAgent: undefined,
+          channels: new Set(),
+          expected: [],
+          traversalUntil: 0,
+        });
+      },
+      setUserAgent: (id: string, userAgent: string) => {
+        this._view(id).userAgent = userAgent;
+      },
+      addChannel: (id: string, name: string) => {
+        this._view(id).channels.add(name);
+      },
+      expectLoad: (id: string, url: string, headers: readonly (readonly [string, string])[]) => {
+        this._view(id).expected.push({ url, headers });
+        this.session.note('load', url, { id });
+      },
+      answerAuth: (_id: string, challengeId: string, answer: HttpAuthAnswer) => {
+        const pending = this._auth.get(challengeId);
+        this._auth.delete(challengeId);
+        pending?.resolve(answer);
+      },
+      canGoBack: async (id: string) => {
+        const frame = this._frame(id);
+        return frame === undefined ? false : frame.evaluate('navigation.canGoBack');
+      },
+      goBack: async (id: string) => {
+        const frame = this._frame(id);
+        if (frame === undefined) return;
+        this._view(id).traversalUntil = Date.now() + 5000;
+        // A back at the frame's first entry would take the whole shell away.
+        await frame.evaluate('navigation.canGoBack && history.back()');
+      },
+      runJavaScript: async (id: string, source: string) => {
+        const frame = this._frame(id);
+        if (frame === undefined) return;
+        this.session.note('script', source, { id });
+        await frame.evaluate(`(0, eval)(${JSON.stringify(source)})`);
+      },
+      dispose: (id: string) => {
+        this._views.delete(id);
+      },
+    };
+    return methods as unknown as PortTable[string];
+  }
+
+  /** The web view whose frame is `frame` or holds it. */
+  private _owner(frame: Frame): { view: WebViewState; main: Frame } | undefined {
+    let current: Frame | null = frame;
+    while (current !== null && current.parentFrame() !== null && current.parentFrame() !== this.shell.mainFrame()) {
+      current = current.parentFrame();
+    }
+    if (current === null || current.parentFrame() !== this.shell.mainFrame()) {
+      return undefined;
+    }
+    const id = frameId(current.name());
+    const view = id === undefined ? undefined : this._views.get(id);
+    return view === undefined ? undefined : { view, main: current };
+  }
+
+  private _frame(id: string): Frame | undefined {
+    return this.shell
+      .frames()
+      .find(frame => frame.parentFrame() === this.shell.mainFrame() && frameId(frame.name()) === id);
+  }
+
+  private _view(id: string): WebViewState {
+    const view = this._views.get(id);
+    if (view === undefined) {
+      throw new Error(`no web view ${id}`);
+    }
+    return view;
+  }
+
+  private _emit(event: WebViewEvent): void {
+    this.session.emit('webView', event);
+  }
+
+  /** The most recent web view still shown: the one on top of the stack. */
+  private _topView(): WebViewState | undefined {
+    return [...this._views.values()].pop();
+  }
+
+  private _refer(url: string, how: string): void {
+    const view = this._topView();
+    if (view !== undefined) {
+      this.session.note('navigation request', `${url} (${how})`, { id: view.id, url });
+      this._emit({ id: view.id, kind: 'navigation', url });
+    }
+  }
+
+  private async _onRequest(route: Route, request: Request): Promise<void> {
+    let frame: Frame;
+    try {
+      frame = request.frame();
+    } catch {
+      return route.continue();
+    }
+    if (frame.page() !== this.shell) {
+      // A target=_blank link or window.open: the address is the page's
+      // navigation request; the new window shows nothing and goes away.
+      if (request.isNavigationRequest() && frame.parentFrame() === null) {
+        this._refer(request.url(), 'new window');
+      }
+      await route.fulfill({ status: 200, contentType: 'text/html', body: EMPTY_PAGE });
+      await frame
+        .page()
+        .close()
+        .catch(() => undefined);
+      return;
+    }
+    const owner = this._owner(frame);
+    if (owner === undefined) {
+      return route.continue();
+    }
+    const { view, main } = owner;
+    const headers: Record<string, string> = { ...request.headers() };
+    if (view.userAgent !== undefined) {
+      headers['user-agent'] = view.userAgent;
+    }
+    const origin = originOf(request.url());
+    const credentials = origin === undefined ? undefined : this._credentials.get(origin);
+    if (credentials !== undefined) {
+      headers.authorization = credentials;
+    }
+    if (!request.isNavigationRequest()) {
+      return route.continue({ headers });
+    }
+    if (frame === main) {
+      const expected = view.expected[0];
+      const isClientLoad =
+        (expected !== undefined && expected.url === request.url()) || request.redirectedFrom() !== null;
+      if (expected !== undefined && expected.url === request.url()) {
+        view.expected.shift();
+        for (const [name, value] of expected.headers) headers[name.toLowerCase()] = value;
+      }
+      if (!isClientLoad && Date.now() > view.traversalUntil) {
+        // Refused with "aborted" so no error page commits into the frame.
+        await route.abort('aborted');
+        this.session.note('navigation request', request.url(), { id: view.id, url: request.url() });
+        this._emit({ id: view.id, kind: 'navigation', url: request.url() });
+        return;
+      }
+      view.traversalUntil = 0;
+    }
+    return this._fetchDocument(route, request, view, headers);
+  }
+
+  // Documents are fetched here: a Basic challenge goes to the client, which
+  // answers with credentials (fetched again with them) or a cancel (the 401 stands).
+  private async _fetchDocument(
+    route: Route,
+    request: Request,
+    view: WebViewState,
+    headers: Record<string, string>,
+  ): Promise<void> {
+    let response = await route.fetch({ headers, maxRedirects: 0 });
+    for (;;) {
+      const realm = response.status() === 401 ? realmOf(response.headers()['www-authenticate'] ?? '') : undefined;
+      if (realm === undefined) {
+        break;
+      }
+      const url = new URL(request.url());
+      const challengeId = `auth-${++this._challenges}`;
+      const answer = await new Promise<HttpAuthAnswer>(resolve => {
+        this._auth.set(challengeId, { resolve });
+        this.session.note('http auth', `${url.hostname}: ${realm}`, { id: view.id, host: url.hostname, realm });
+        this._emit({ id: view.id, kind: 'auth', challengeId, host: url.hostname, realm });
+      });
+      if (answer.kind === 'cancel') {
+        this.session.note('http auth', `cancelled for ${url.hostname}`);
+        break;
+      }
+      const authorization = `Basic ${Buffer.from(`${answer.username}:${answer.password}`).toString('base64')}`;
+      this.session.note('http auth', `proceeding for ${url.hostname} as ${answer.username}`);
+      response = await route.fetch({ headers: { ...headers, authorization }, maxRedirects: 0 });
+      if (response.status() !== 401) {
+        this._credentials.set(url.origin, authorization);
+      }
+    }
+    await route.fulfill({ response });
+  }
+
+  private _onChannel(frame: Frame, name: unknown, text: unknown): void {
+    const owner = this._owner(frame);
+    const origin = originOf(frame.url());
+    // The same check as on a phone: only the web view's own document, of the web application's origin.
+    if (
+      owner === undefined ||
+      frame !== owner.main ||
+      origin !== owner.view.channelOrigin ||
+      typeof name !== 'string' ||
+      typeof text !== 'string' ||
+      !owner.view.channels.has(name)
+    ) {
+      this.session.note('channel refused', `${String(name)} from ${origin ?? frame.url()}`);
+      return;
+    }
+    this.session.note('channel', `${name}: ${text}`, { id: owner.view.id, name, text });
+    this._emit({ id: owner.view.id, kind: 'channel', name, text });
+  }
+
+  private _onLoaded(frame: Frame): void {
+    const owner = this._owner(frame);
+    if (owner !== undefined && frame === owner.main) {
+      this.session.note('page finished', frame.url(), { id: owner.view.id });
+      this._emit({ id: owner.view.id, kind: 'pageFinished', url: frame.url() });
+    }
+  }
+}

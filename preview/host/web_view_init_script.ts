@@ -1,0 +1,43 @@
+import { CHANNEL_BINDING, FRAME_NAME_PREFIX, PAGE_LOADED_BINDING } from '#/platform/preview/web_view_frame';
+
+// Plain source text: the host runs under a transpiler whose helpers do not
+// exist in the page, so no function of ours is serialised into it.
+const SOURCE = String.raw`(function (prefix, channelBinding, loadedBinding) {
+  if (window.top === window || window.parent !== window.top || !window.name.startsWith(prefix)) return;
+  var rest = window.name.slice(prefix.length);
+  var settings;
+  try {
+    settings = JSON.parse(decodeURIComponent(rest.slice(rest.indexOf(':') + 1)));
+  } catch (e) {
+    return;
+  }
+  var call = function (name, args) {
+    var binding = window[name];
+    if (typeof binding === 'function') binding.apply(window, args).catch(function () {});
+  };
+  window.addEventListener('load', function () { call(loadedBinding, []); });
+  if (typeof settings.userAgent === 'string') {
+    var userAgent = settings.userAgent;
+    Object.defineProperty(Navigator.prototype, 'userAgent', { get: function () { return userAgent; }, configurable: true });
+  }
+  if (location.origin !== settings.channelOrigin) return;
+  settings.channels.forEach(function (name) {
+    var channel = Object.freeze({
+      postMessage: function (text) { call(channelBinding, [name, String(text)]); },
+    });
+    Object.defineProperty(window, name, { value: channel, enumerable: true, configurable: false, writable: false });
+  });
+})`;
+
+/**
+ * Runs in every document of the browser context before its own scripts.
+ * It acts only in a web view's own document (a frame directly inside the
+ * shell page, named as a web view): there it reports loads, sets the user
+ * agent, and, when the document's origin is the web application's, defines
+ * the channel objects. Frames inside the web application get nothing.
+ */
+export function webViewInitScript(): string {
+  return `${SOURCE}(${JSON.stringify(FRAME_NAME_PREFIX)}, ${JSON.stringify(CHANNEL_BINDING)}, ${JSON.stringify(
+    PAGE_LOADED_BINDING,
+  )});`;
+}

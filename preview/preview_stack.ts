@@ -1,0 +1,135 @@
+import { build } from 'esbuild';
+import { readFile } from 'fs/promises';
+import * as path from 'path';
+import type { Browser } from 'playwright-core';
+
+import type { BuildSettings } from '#/domain/config/build_settings';
+
+import { startDemoBackends, type DemoBackends } from './backends/demo_backends';
+import type { Scenario } from './backends/demo_scenario';
+import { makeLocalCertificate, type LocalCertificate } from './host/certificate';
+import { launchChromium } from './host/chromium';
+import { openClient, type ClientOptions, type ClientRun } from './host/client_session';
+import { androidVersionName, demoEnvironment } from './host/environment_file';
+import { resolveLocalhostNames } from './host/localhost_names';
+import { startShellServer, type ShellServer } from './host/shell_server';
+import { BUILD_SETTING_NAMES, buildShell, type ShellBuild } from './web_build';
+
+const root = path.resolve(__dirname, '..');
+
+export interface StackOptions {
+  readonly headless: boolean;
+  readonly scenario: Scenario;
+  readonly outputDir: string;
+  readonly webAppUrl?: string;
+  readonly envFile?: string;
+  /** Build settings; each one unset here is read from the environment, as a device build does. */
+  readonly settings?: BuildSettings;
+  readonly production?: boolean;
+  readonly log?: (line: string) => void;
+}
+
+/** Everything one preview run shares: certificate, backends, the built shell, its server and the browser. */
+export interface PreviewStack {
+  readonly backends: DemoBackends;
+  readonly browser: Browser;
+  readonly shellUrl: string;
+  readonly envText: string;
+  readonly versionName: string;
+  readonly shell: ShellBuild;
+  readonly certificate: LocalCertificate;
+  /** A fresh browser context with the client, served by its own host services. */
+  open(options: Pick<ClientOptions, 'dataDir' | 'fresh'> & Partial<ClientOptions>): Promise<ClientRun>;
+  close(): Promise<void>;
+}
+
+function settingsFromEnvironment(given: BuildSettings | undefined): BuildSettings {
+  const settings: Record<string, string | undefined> = {};
+  for (const name of BUILD_SETTING_NAMES) {
+    settings[name] = given?.[name] ?? process.env[name];
+  }
+  return settings;
+}
+
+async function buildBridge(outDir: string): Promise<string> {
+  const outfile = path.join(outDir, 'bridge.js');
+  await build({
+    entryPoints: [path.join(root, 'packages', 'web-bridge', 'src', 'index.ts')],
+    outfile,
+    bundle: true,
+    format: 'iife',
+    globalName: 'ZelBaroBridge',
+    target: 'es2019',
+    logLevel: 'warning',
+  });
+  return outfile;
+}
+
+export async function startPreviewStack(options: StackOptions): Promise<PreviewStack> {
+  const log = options.log ?? (() => undefined);
+  resolveLocalhostNames();
+  const buildDir = path.join(root, 'build', 'preview');
+  const certificate = await makeLocalCertificate('zelbaro.localhost');
+  const bridgeFile = await buildBridge(buildDir);
+  const backends = await startDemoBackends({
+    key: certificate.key,
+    cert: certificate.cert,
+    scenario: options.scenario,
+    outputDir: options.outputDir,
+    bridgeFile,
+    proxyTo: options.webAppUrl,
+  });
+  log(
+    `demo backends: web app ${backends.webAppOrigin}, content ${backends.contentBaseUrl}, cms ${backends.directusBaseUrl}`,
+  );
+  const envText =
+    options.envFile === undefined ? await demoEnvironment(backends) : await readFile(options.envFile, 'utf8');
+  const settings = settingsFromEnvironment(options.settings);
+  const shell = await buildShell(
+    buildDir,
+    {
+      ...settings,
+      POSTHOG_HOST: settings.POSTHOG_HOST ?? backends.captureHost,
+      POSTHOG_API_KEY: settings.POSTHOG_API_KEY ?? 'phc_preview',
+      STORE_URL: settings.STORE_URL ?? 'https://play.google.com/store/apps/details?id=com.zelbaro.app',
+    },
+    options.production ?? true,
+  );
+  log(`shell built: client bundle ${(shell.bundleBytes / 1024).toFixed(0)} KiB`);
+  let server: ShellServer;
+  let browser: Browser;
+  try {
+    server = await startShellServer(buildDir, certificate.key, certificate.cert);
+    browser = await launchChromium({ headless: options.headless, spkiHash: certificate.spkiHash });
+  } catch (error) {
+    await backends.close();
+    throw error;
+  }
+  const shellUrl = `https://zelbaro.localhost:${server.port}/`;
+  const versionName = await androidVersionName();
+  return {
+    backends,
+    browser,
+    shellUrl,
+    envText,
+    versionName,
+    shell,
+    certificate,
+    open: client =>
+      openClient(browser, {
+        shellUrl,
+        envText,
+        versionName,
+        sdkLevel: 34,
+        extraCa: certificate.cert,
+        desktop: !options.headless,
+        ...client,
+      }),
+    close: async () => {
+      await browser.close().catch(() => undefined);
+      server.server.closeAllConnections();
+      await new Promise<void>(resolve => server.server.close(() => resolve()));
+      await backends.close();
+    },
+  };
+}

@@ -1,0 +1,94 @@
+import { build, type BuildOptions } from 'esbuild';
+import { copyFile, mkdir, readFile, stat, writeFile } from 'fs/promises';
+import * as path from 'path';
+
+import type { BuildSettings } from '#/domain/config/build_settings';
+
+const root = path.resolve(__dirname, '..');
+
+/** The settings a device build inlines; each is read from the build's environment. */
+export const BUILD_SETTING_NAMES: readonly (keyof BuildSettings)[] = [
+  'DEBUG_LVL',
+  'POSTHOG_API_KEY',
+  'POSTHOG_HOST',
+  'FIREBASE_API_KEY',
+  'FIREBASE_APP_ID',
+  'FIREBASE_MESSAGING_SENDER_ID',
+  'FIREBASE_PROJECT_ID',
+  'FIREBASE_DATABASE_URL',
+  'FIREBASE_STORAGE_BUCKET',
+  'STORE_URL',
+];
+
+export interface ShellBuild {
+  readonly outDir: string;
+  /** Bytes of the client's bundle. */
+  readonly bundleBytes: number;
+}
+
+// Each listed setting is replaced by its value; every other variable stays out of the bundle.
+function settingDefines(settings: BuildSettings): Record<string, string> {
+  const defines: Record<string, string> = {};
+  for (const name of BUILD_SETTING_NAMES) {
+    const value = settings[name];
+    defines[`process.env.${name}`] = value === undefined ? 'undefined' : JSON.stringify(value);
+  }
+  return defines;
+}
+
+function clientOptions(outDir: string, production: boolean, settings: BuildSettings): BuildOptions {
+  return {
+    entryPoints: [path.join(root, 'index.js')],
+    outfile: path.join(outDir, 'client.js'),
+    bundle: true,
+    format: 'iife',
+    platform: 'browser',
+    target: 'chrome120',
+    minify: production,
+    sourcemap: true,
+    jsx: 'automatic',
+    tsconfig: path.join(root, 'tsconfig.json'),
+    // Platform files first, as Metro picks .android.* for the device.
+    resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.jsx', '.js', '.mjs', '.cjs', '.json'],
+    // Not "react-native": it points at untranspiled sources.
+    mainFields: ['browser', 'module', 'main'],
+    alias: { 'react-native': path.join(__dirname, 'web', 'react_native_shim.ts') },
+    loader: { '.js': 'jsx', '.png': 'dataurl' },
+    define: {
+      __DEV__: String(!production),
+      'process.env.NODE_ENV': JSON.stringify(production ? 'production' : 'development'),
+      global: 'globalThis',
+      ...settingDefines(settings),
+    },
+    logLevel: 'warning',
+  };
+}
+
+const FONTS: readonly (readonly [string, string])[] = [
+  ['Vazirmatn-Regular.woff2', 'iransansx_regular.woff2'],
+  ['Vazirmatn-Medium.woff2', 'iransansx_medium.woff2'],
+  ['Vazirmatn-Bold.woff2', 'iransansx_bold.woff2'],
+];
+
+/** Builds the shell page: the client's bundle, the panel, the page and the client's fonts. */
+export async function buildShell(outDir: string, settings: BuildSettings, production = true): Promise<ShellBuild> {
+  await mkdir(outDir, { recursive: true });
+  await build(clientOptions(outDir, production, settings));
+  await build({
+    entryPoints: [path.join(__dirname, 'web', 'panel.ts')],
+    outfile: path.join(outDir, 'panel.js'),
+    bundle: true,
+    format: 'iife',
+    platform: 'browser',
+    target: 'chrome120',
+    minify: production,
+    logLevel: 'warning',
+  });
+  await writeFile(path.join(outDir, 'index.html'), await readFile(path.join(__dirname, 'web', 'index.html')));
+  // The woff2 twins of the font files the Android build packages.
+  const webfonts = path.join(path.dirname(require.resolve('vazirmatn/package.json')), 'fonts', 'webfonts');
+  for (const [from, to] of FONTS) {
+    await copyFile(path.join(webfonts, from), path.join(outDir, to));
+  }
+  return { outDir, bundleBytes: (await stat(path.join(outDir, 'client.js'))).size };
+}

@@ -1,0 +1,28 @@
+/**
+ * The wire between the preview's page and its Node host: one binding for
+ * every call the page makes, one event function for what the host pushes.
+ * Only plain data crosses it; bytes travel as base64 text.
+ */
+
+/** The binding the host exposes on the shell page. */
+export const HOST_BINDING = '__zelbaroPreviewHost';
+/** The page function the host calls with its events. */
+export const PAGE_EVENT_FUNCTION = '__zelbaroPreviewEvent';
+
+/** One call of a port's method on the host. */
+export interface HostCall {
+  readonly port: string;
+  readonly method: string;
+  readonly args: readonly unknown[];
+}
+
+/** The host's answer: the method's result, or the failure with its error's name kept. */
+export type HostReply =
+  | { readonly ok: true; readonly value: unknown }
+  | { readonly ok: false; readonly name: string; readonly message: string; readonly data?: unknown };
+
+/** One event from the host: a topic and its plain payload. */
+export interface HostEvent {
+  readonly topic: string;
+  readonly payload: unknown;
+}

@@ -1,0 +1,38 @@
+import type { DeviceInfo } from '../device_info';
+import type { FirebaseApp } from '../firebase_app';
+import type { FolderPicker } from '../folder_picker';
+import type { PackageInfo } from '../package_info';
+import type { Permissions, PermissionStatus } from '../permissions';
+import type { PlayServicesProbe } from '../play_services';
+import { callHost } from './host_link';
+
+/** The device the host plays: its SDK level is a preview setting. */
+export const previewDeviceInfo: DeviceInfo = {
+  sdkLevel: () => callHost('device', 'sdkLevel'),
+};
+
+/** Offers the preview's Download folder, or another the host was told to answer. */
+export const previewFolderPicker: FolderPicker = {
+  pickFolder: () => callHost<string | null>('device', 'pickFolder').then(path => path ?? undefined),
+};
+
+/** The version name of the Android build, as the installed client would report it. */
+export const previewPackageInfo: PackageInfo = {
+  versionName: () => callHost('device', 'versionName'),
+};
+
+export const previewPermissions: Permissions = {
+  notificationStatus: () => callHost<PermissionStatus>('permissions', 'notificationStatus'),
+  requestNotifications: () => callHost<PermissionStatus>('permissions', 'requestNotifications'),
+  requestStorage: () => callHost<PermissionStatus>('permissions', 'requestStorage'),
+};
+
+/** The preview has what a phone with Google services has. */
+export const previewPlayServices: PlayServicesProbe = {
+  isAvailable: async () => true,
+};
+
+/** Push and crash reports run through the host; there is no app to initialise. */
+export const previewFirebaseApp: FirebaseApp = {
+  initializeApp: async () => undefined,
+};

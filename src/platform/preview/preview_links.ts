@@ -1,0 +1,14 @@
+import type { IncomingLinks } from '../incoming_links';
+import type { LinkLauncher } from '../link_launcher';
+import { callHost, onHostEvent } from './host_link';
+
+/** Addresses the client hands to other applications: shown in the panel, opened by the desktop when it can. */
+export const previewLinkLauncher: LinkLauncher = {
+  launch: (url, mode) => callHost('links', 'launch', url, mode),
+};
+
+/** App links: `--link` for the launch, then the panel and standard input. */
+export const previewIncomingLinks: IncomingLinks = {
+  initialLink: () => callHost<string | null>('links', 'initialLink').then(link => link ?? undefined),
+  onLink: handler => onHostEvent('links.incoming', link => handler(typeof link === 'string' ? link : undefined)),
+};

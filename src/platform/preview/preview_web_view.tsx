@@ -1,0 +1,213 @@
+import React, { createElement, useEffect, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { Unsubscribe } from '../subscription';
+import type {
+  HttpAuthAnswer,
+  HttpAuthChallenge,
+  JavaScriptMode,
+  LoadRequest,
+  NavigationRequest,
+  WebViewController,
+  WebViewControllerOptions,
+  WebViewPort,
+  WebViewSurfaceProps,
+} from '../web_view';
+import { callHost, onHostEvent } from './host_link';
+import { frameName, type WebViewEvent } from './web_view_frame';
+
+function subscribe<T>(handlers: Set<(value: T) => void>, handler: (value: T) => void): Unsubscribe {
+  handlers.add(handler);
+  return () => {
+    handlers.delete(handler);
+  };
+}
+
+const controllers = new Map<string, PreviewWebViewController>();
+let created = 0;
+
+onHostEvent('webView', payload => controllers.get((payload as WebViewEvent).id)?.receive(payload as WebViewEvent));
+
+/** The document the frame shows: set once the host knows to let its load through. */
+interface FrameDocument {
+  readonly src: string;
+  readonly name: string;
+  /** Counts loads, so a second load of the same address still reloads. */
+  readonly serial: number;
+}
+
+/**
+ * One web view as an iframe of the shell page. The host decides every
+ * navigation of the frame: loads the client issues go through, everything
+ * the page starts is refused and reported here.
+ */
+export class PreviewWebViewController implements WebViewController {
+  readonly id = `${Date.now().toString(36)}-${++created}`;
+  private _userAgent: string | undefined;
+  private _background = 'transparent';
+  private readonly _channels = new Map<string, (text: string) => void>();
+  private readonly _navigation = new Set<(request: NavigationRequest) => void>();
+  private readonly _finished = new Set<(url: string) => void>();
+  private readonly _auth = new Set<(challenge: HttpAuthChallenge) => void>();
+  private readonly _listeners = new Set<() => void>();
+  private _document: FrameDocument | undefined;
+  private _registered: Promise<void>;
+
+  constructor(readonly options: WebViewControllerOptions) {
+    controllers.set(this.id, this);
+    this._registered = callHost('webView', 'create', this.id, options.channelOrigin);
+  }
+
+  setUserAgent(userAgent: string): void {
+    this._userAgent = userAgent;
+    this._send('setUserAgent', userAgent);
+  }
+
+  setJavaScriptMode(_mode: JavaScriptMode): void {
+    // Pages run their scripts in the preview; the client always asks for that.
+  }
+
+  loadRequest(request: LoadRequest): void {
+    // The frame navigates once the host expects the load, so it is not taken for the page's own.
+    const ready = this._registered.then(() => callHost('webView', 'expectLoad', this.id, request.url, request.headers));
+    this._registered = ready.then(
+      () => undefined,
+      () => undefined,
+    );
+    ready.then(
+      () => {
+        this._document = {
+          src: request.url,
+          serial: (this._document?.serial ?? 0) + 1,
+          name: frameName(this.id, {
+            userAgent: this._userAgent,
+            channelOrigin: this.options.channelOrigin,
+            channels: [...this._channels.keys()],
+          }),
+        };
+        this._listeners.forEach(listener => listener());
+      },
+      () => undefined,
+    );
+  }
+
+  setBackgroundColor(color: string): void {
+    // #AARRGGBB on Android; CSS wants the alpha last.
+    this._background = color.length === 9 ? `#${color.slice(3)}${color.slice(1, 3)}` : color;
+    this._listeners.forEach(listener => listener());
+  }
+
+  enableZoom(_enabled: boolean): void {
+    // A desktop frame has no pinch zoom to turn off.
+  }
+
+  addJavaScriptChannel(name: string, onMessage: (text: string) => void): void {
+    this._channels.set(name, onMessage);
+    this._send('addChannel', name);
+  }
+
+  onNavigationRequest(handler: (request: NavigationRequest) => void): Unsubscribe {
+    return subscribe(this._navigation, handler);
+  }
+
+  onPageFinished(handler: (url: string) => void): Unsubscribe {
+    return subscribe(this._finished, handler);
+  }
+
+  onHttpAuthRequest(handler: (challenge: HttpAuthChallenge) => void): Unsubscribe {
+    return subscribe(this._auth, handler);
+  }
+
+  answerHttpAuth(id: string, answer: HttpAuthAnswer): void {
+    this._send('answerAuth', id, answer);
+  }
+
+  canGoBack(): Promise<boolean> {
+    return callHost('webView', 'canGoBack', this.id);
+  }
+
+  goBack(): Promise<void> {
+    return callHost('webView', 'goBack', this.id);
+  }
+
+  runJavaScript(source: string): Promise<void> {
+    return callHost('webView', 'runJavaScript', this.id, source);
+  }
+
+  /** An event of this web view from the host. */
+  receive(event: WebViewEvent): void {
+    switch (event.kind) {
+      case 'navigation':
+        this._navigation.forEach(handler => handler({ url: event.url }));
+        break;
+      case 'pageFinished':
+        this._finished.forEach(handler => handler(event.url));
+        break;
+      case 'auth':
+        this._auth.forEach(handler => handler({ id: event.challengeId, host: event.host, realm: event.realm }));
+        break;
+      case 'channel':
+        this._channels.get(event.name)?.(event.text);
+        break;
+    }
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  };
+
+  readonly snapshot = (): { document: FrameDocument | undefined; background: string } => this._state();
+
+  /** The view is gone for good: the host forgets the frame. */
+  dispose(): void {
+    controllers.delete(this.id);
+    this._send('dispose');
+  }
+
+  private _cached: { document: FrameDocument | undefined; background: string } | undefined;
+
+  private _state(): { document: FrameDocument | undefined; background: string } {
+    if (this._cached?.document !== this._document || this._cached?.background !== this._background) {
+      this._cached = { document: this._document, background: this._background };
+    }
+    return this._cached;
+  }
+
+  private _send(method: string, ...args: unknown[]): void {
+    this._registered = this._registered.then(() =>
+      callHost('webView', method, this.id, ...args).then(
+        () => undefined,
+        () => undefined,
+      ),
+    );
+  }
+}
+
+function PreviewWebViewSurface({ controller, testID }: WebViewSurfaceProps): React.JSX.Element {
+  const frame = controller as PreviewWebViewController;
+  const { document, background } = useSyncExternalStore(frame.subscribe, frame.snapshot);
+  useEffect(() => () => frame.dispose(), [frame]);
+  return (
+    <View style={[styles.surface, { backgroundColor: background }]} testID={testID}>
+      {document === undefined
+        ? null
+        : createElement('iframe', {
+            key: document.serial,
+            name: document.name,
+            src: document.src,
+            title: 'web view',
+            allow: 'clipboard-write',
+            style: { border: 0, width: '100%', height: '100%', display: 'block', background: 'transparent' },
+          })}
+    </View>
+  );
+}
+
+/** The preview's web view: iframes the host drives. */
+export const previewWebView: WebViewPort = {
+  createController: options => new PreviewWebViewController(options),
+  Surface: PreviewWebViewSurface,
+};
+
+const styles = StyleSheet.create({ surface: { flex: 1 } });
