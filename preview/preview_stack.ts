@@ -11,6 +11,7 @@ import { makeLocalCertificate, type LocalCertificate } from './host/certificate'
 import { launchChromium } from './host/chromium';
 import { openClient, type ClientOptions, type ClientRun } from './host/client_session';
 import { androidVersionName, demoEnvironment } from './host/environment_file';
+import { trustLocalCertificate } from './host/local_trust';
 import { resolveLocalhostNames } from './host/localhost_names';
 import { startShellServer, type ShellServer } from './host/shell_server';
 import { BUILD_SETTING_NAMES, buildShell, type ShellBuild } from './web_build';
@@ -70,6 +71,7 @@ export async function startPreviewStack(options: StackOptions): Promise<PreviewS
   resolveLocalhostNames();
   const buildDir = path.join(root, 'build', 'preview');
   const certificate = await makeLocalCertificate('zelbaro.localhost');
+  trustLocalCertificate(certificate.cert);
   const bridgeFile = await buildBridge(buildDir);
   const backends = await startDemoBackends({
     key: certificate.key,

@@ -74,6 +74,14 @@ const FONTS: readonly (readonly [string, string])[] = [
 export async function buildShell(outDir: string, settings: BuildSettings, production = true): Promise<ShellBuild> {
   await mkdir(outDir, { recursive: true });
   await build(clientOptions(outDir, production, settings));
+  // The web view alone on a page, for its own end-to-end tests.
+  await build({
+    ...clientOptions(outDir, production, settings),
+    entryPoints: [path.join(__dirname, 'web', 'web_view_harness.tsx')],
+    outfile: path.join(outDir, 'harness.js'),
+    sourcemap: false,
+  });
+  await writeFile(path.join(outDir, 'harness.html'), await readFile(path.join(__dirname, 'web', 'harness.html')));
   await build({
     entryPoints: [path.join(__dirname, 'web', 'panel.ts')],
     outfile: path.join(outDir, 'panel.js'),

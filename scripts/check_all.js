@@ -60,6 +60,16 @@ const steps = [
     command: ['node', ['scripts/bundle_android.js']],
     summary: lastLineAfter('android bundle: '),
   },
+  {
+    // The desktop preview in headless Chromium against its demo backends.
+    name: 'preview end to end',
+    command: ['npm', ['run', '--silent', 'e2e']],
+    summary: log => {
+      const passed = /^# pass (\d+)$/m.exec(log)?.[1];
+      const failed = /^# fail (\d+)$/m.exec(log)?.[1];
+      return passed === undefined ? undefined : `${passed} passed, ${failed ?? 0} failed`;
+    },
+  },
 ];
 
 function logFileOf(name) {

@@ -32,4 +32,18 @@ export function resolveLocalhostNames(): void {
     );
   }) as Lookup;
   dns.lookup = lookup;
+  // The browser driver's own requests (route.fetch) ask the promise form.
+  const systemPromiseLookup = dns.promises.lookup.bind(dns.promises);
+  dns.promises.lookup = ((hostname: string, options?: unknown) => {
+    if (!isLocalhostName(hostname)) {
+      return (systemPromiseLookup as (...args: unknown[]) => Promise<unknown>)(hostname, options);
+    }
+    const all = typeof options === 'object' && options !== null && (options as { all?: boolean }).all;
+    const family =
+      typeof options === 'object' && options !== null ? (options as { family?: number }).family : undefined;
+    if (family === 6) {
+      return Promise.resolve(all ? [] : { address: '::1', family: 6 });
+    }
+    return Promise.resolve(all ? [{ address: '127.0.0.1', family: 4 }] : { address: '127.0.0.1', family: 4 });
+  }) as typeof dns.promises.lookup;
 }

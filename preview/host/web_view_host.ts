@@ -54,6 +54,8 @@ export class WebViewHost {
   /** Credentials the client gave, by origin, sent with that origin's later requests. */
   private readonly _credentials = new Map<string, string>();
   private _challenges = 0;
+  private readonly _frames = new WeakMap<Frame, string>();
+  private readonly _popups = new WeakSet<Page>();
 
   constructor(private readonly session: PreviewSession, private readonly shell: Page) {}
 
@@ -65,6 +67,19 @@ export class WebViewHost {
     await context.exposeBinding(PAGE_LOADED_BINDING, source => this._onLoaded(source.frame));
     await context.addInitScript({ content: webViewInitScript() });
     await context.route('**/*', (route, request) => this._onRequest(route, request));
+    // A popup's first document may load before the route sees it; its address is known here.
+    context.on('page', popup => {
+      if (popup === this.shell) return;
+      const refer = (url: string): void => {
+        if (url !== '' && url !== 'about:blank' && !this._popups.has(popup)) {
+          this._popups.add(popup);
+          this._refer(url, 'new window');
+          popup.close().catch(() => undefined);
+        }
+      };
+      refer(popup.url());
+      popup.on('framenavigated', frame => frame === popup.mainFrame() && refer(frame.url()));
+    });
   }
 
   /** The port table's "webView" entry. */
@@ -120,7 +135,7 @@ export class WebViewHost {
   }
 
   /** The web view whose frame is `frame` or holds it. */
-  private _owner(frame: Frame): { view: WebViewState; main: Frame } | undefined {
+  private _owner(frame: Frame, loading?: string): { view: WebViewState; main: Frame } | undefined {
     let current: Frame | null = frame;
     while (current !== null && current.parentFrame() !== null && current.parentFrame() !== this.shell.mainFrame()) {
       current = current.parentFrame();
@@ -128,9 +143,19 @@ export class WebViewHost {
     if (current === null || current.parentFrame() !== this.shell.mainFrame()) {
       return undefined;
     }
-    const id = frameId(current.name());
+    const known = this._frames.get(current);
+    // The frame's name may not have reached the driver by its first request;
+    // then the address the client is loading names the web view.
+    const id =
+      known ??
+      frameId(current.name()) ??
+      (loading === undefined ? undefined : [...this._views.values()].find(v => v.expected[0]?.url === loading)?.id);
     const view = id === undefined ? undefined : this._views.get(id);
-    return view === undefined ? undefined : { view, main: current };
+    if (view === undefined) {
+      return undefined;
+    }
+    this._frames.set(current, view.id);
+    return { view, main: current };
   }
 
   private _frame(id: string): Frame | undefined {
@@ -184,14 +209,15 @@ export class WebViewHost {
         .catch(() => undefined);
       return;
     }
-    const owner = this._owner(frame);
+    const owner = this._owner(frame, request.isNavigationRequest() ? request.url() : undefined);
     if (owner === undefined) {
       return route.continue();
     }
     const { view, main } = owner;
     const headers: Record<string, string> = { ...request.headers() };
     if (view.userAgent !== undefined) {
-      headers['user-agent'] = view.userAgent;
+      delete headers['user-agent'];
+      headers['User-Agent'] = view.userAgent;
     }
     const origin = originOf(request.url());
     const credentials = origin === undefined ? undefined : this._credentials.get(origin);
@@ -229,7 +255,17 @@ export class WebViewHost {
     view: WebViewState,
     headers: Record<string, string>,
   ): Promise<void> {
-    let response = await route.fetch({ headers, maxRedirects: 0 });
+    let response;
+    try {
+      response = await route.fetch({ headers, maxRedirects: 0 });
+    } catch (error) {
+      this.session.note(
+        'load failed',
+        `${request.url()}: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`,
+      );
+      await route.abort('connectionfailed').catch(() => undefined);
+      return;
+    }
     for (;;) {
       const realm = response.status() === 401 ? realmOf(response.headers()['www-authenticate'] ?? '') : undefined;
       if (realm === undefined) {
@@ -248,7 +284,12 @@ export class WebViewHost {
       }
       const authorization = `Basic ${Buffer.from(`${answer.username}:${answer.password}`).toString('base64')}`;
       this.session.note('http auth', `proceeding for ${url.hostname} as ${answer.username}`);
-      response = await route.fetch({ headers: { ...headers, authorization }, maxRedirects: 0 });
+      try {
+        response = await route.fetch({ headers: { ...headers, authorization }, maxRedirects: 0 });
+      } catch {
+        await route.abort('connectionfailed').catch(() => undefined);
+        return;
+      }
       if (response.status() !== 401) {
         this._credentials.set(url.origin, authorization);
       }

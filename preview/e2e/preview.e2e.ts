@@ -1,0 +1,38 @@
+// The preview in headless Chromium against the demo backends: one browser
+// for the run, a fresh context and data folder per scenario.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { startPreviewStack, type PreviewStack } from '../preview_stack';
+import { eventually, freshDataDir, outputDir, screenshotPath } from './e2e_support';
+import { webViewScenarios } from './web_view.scenarios';
+
+let stack: PreviewStack;
+
+before(async () => {
+  stack = await startPreviewStack({ headless: true, scenario: 'up-to-date', outputDir });
+});
+
+after(async () => {
+  await stack?.close();
+});
+
+describe('the client in the preview', () => {
+  it('launches to its first screen and records the app open at the capture endpoint', async () => {
+    const client = await stack.open({ dataDir: freshDataDir(), fresh: true });
+    try {
+      await client.page.locator('[data-testid="first_screen"], [data-testid="splash_screen"]').first().waitFor();
+      const open = await eventually('AppOpen at the capture endpoint', () =>
+        stack.backends.captured.find(event => event.event === 'AppOpen'),
+      );
+      assert.equal(open.properties.AppVersion, stack.versionName);
+      await client.page.locator('#phone').screenshot({ path: await screenshotPath('splash') });
+    } finally {
+      await client.close();
+    }
+  });
+});
+
+describe('the web view', () => {
+  webViewScenarios(() => stack);
+});

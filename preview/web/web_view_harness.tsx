@@ -1,0 +1,52 @@
+// A page with one preview web view and nothing else, for the end-to-end
+// tests of the web view itself: what the controller receives is recorded on
+// a page global the tests read.
+import React from 'react';
+import { AppRegistry, View } from 'react-native';
+
+import { previewWebView } from '#/platform/preview/preview_web_view';
+import type { HttpAuthChallenge, WebViewController } from '#/platform/web_view';
+
+interface Harness {
+  controller?: WebViewController;
+  messages: [string, string][];
+  navigations: string[];
+  finished: string[];
+  challenges: HttpAuthChallenge[];
+  start(origin: string, url: string, userAgent: string): void;
+}
+
+const harness: Harness = {
+  messages: [],
+  navigations: [],
+  finished: [],
+  challenges: [],
+  start(origin, url, userAgent) {
+    const controller = previewWebView.createController({ channelOrigin: origin });
+    controller.setUserAgent(userAgent);
+    controller.setJavaScriptMode('unrestricted');
+    controller.loadRequest({ url, headers: [['X-Harness', 'yes']] });
+    for (const name of [
+      'WebAppWebEngageChannel',
+      'WebAppPosthogChannel',
+      'WebAppAuthChannel',
+      'WebAppDownloadChannel',
+    ]) {
+      controller.addJavaScriptChannel(name, text => harness.messages.push([name, text]));
+    }
+    controller.onNavigationRequest(request => harness.navigations.push(request.url));
+    controller.onPageFinished(finishedUrl => harness.finished.push(finishedUrl));
+    controller.onHttpAuthRequest(challenge => harness.challenges.push(challenge));
+    harness.controller = controller;
+    const Surface = previewWebView.Surface;
+    AppRegistry.registerComponent('harness', () => () => (
+      <View style={{ width: 412, height: 800 }}>
+        <Surface controller={controller} />
+      </View>
+    ));
+    const page = globalThis as unknown as { document: { getElementById(id: string): unknown } };
+    AppRegistry.runApplication('harness', { rootTag: page.document.getElementById('root') });
+  },
+};
+
+(globalThis as unknown as { __harness: Harness }).__harness = harness;
