@@ -2,7 +2,7 @@
 // tests of the web view itself: what the controller receives is recorded on
 // a page global the tests read.
 import React from 'react';
-import { AppRegistry, View } from 'react-native';
+import { AppRegistry, StyleSheet, View } from 'react-native';
 
 import { previewWebView } from '#/platform/preview/preview_web_view';
 import type { HttpAuthChallenge, WebViewController } from '#/platform/web_view';
@@ -40,7 +40,7 @@ const harness: Harness = {
     harness.controller = controller;
     const Surface = previewWebView.Surface;
     AppRegistry.registerComponent('harness', () => () => (
-      <View style={{ width: 412, height: 800 }}>
+      <View style={styles.phone}>
         <Surface controller={controller} />
       </View>
     ));
@@ -50,3 +50,5 @@ const harness: Harness = {
 };
 
 (globalThis as unknown as { __harness: Harness }).__harness = harness;
+
+const styles = StyleSheet.create({ phone: { width: 412, height: 800 } });

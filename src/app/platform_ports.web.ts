@@ -2,6 +2,8 @@ import { readBuildSettings } from '#/domain/config/build_settings';
 import { reactNavigationStack } from '#/platform/android/react_navigation_stack';
 import { InProcessPortRegistry } from '#/platform/in_process_port_registry';
 import { previewAnalyticsClient } from '#/platform/preview/preview_analytics_client';
+import { previewAnimationPlayer } from '#/platform/preview/preview_animation_player';
+import { previewBackKey } from '#/platform/preview/preview_back_key';
 import {
   previewDeviceInfo,
   previewFirebaseApp,
@@ -24,6 +26,7 @@ import {
   previewDocumentsDirectory,
 } from '#/platform/preview/preview_storage';
 import { previewSystemUi } from '#/platform/preview/preview_system_ui';
+import { previewWebView } from '#/platform/preview/preview_web_view';
 
 import type { PlatformComposition } from './platform_ports.types';
 
@@ -56,14 +59,13 @@ export function webComposition(): PlatformComposition {
     httpTransport: previewHttpTransport,
     linkLauncher: previewLinkLauncher,
     navigator: reactNavigationStack,
+    webView: previewWebView,
+    cookies: previewCookieManager,
+    incomingLinks: previewIncomingLinks,
+    systemUi: previewSystemUi,
+    backKey: previewBackKey,
+    animation: previewAnimationPlayer,
+    deviceInfo: previewDeviceInfo,
+    folderPicker: previewFolderPicker,
   };
 }
-
-/** The screens' ports that have no place in the composition yet. */
-export const webScreenAdapters = {
-  cookies: previewCookieManager,
-  incomingLinks: previewIncomingLinks,
-  systemUi: previewSystemUi,
-  deviceInfo: previewDeviceInfo,
-  folderPicker: previewFolderPicker,
-};
