@@ -5,6 +5,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { startPreviewStack, type PreviewStack } from '../preview_stack';
 import { eventually, freshDataDir, outputDir, screenshotPath } from './e2e_support';
+import { clientScenarios } from './client.scenarios';
 import { webViewScenarios } from './web_view.scenarios';
 
 let stack: PreviewStack;
@@ -18,19 +19,22 @@ after(async () => {
 });
 
 describe('the client in the preview', () => {
-  it('launches to its first screen and records the app open at the capture endpoint', async () => {
+  it('launches to the first page finished and records the app open at the capture endpoint', async () => {
     const client = await stack.open({ dataDir: freshDataDir(), fresh: true });
     try {
-      await client.page.locator('[data-testid="first_screen"], [data-testid="splash_screen"]').first().waitFor();
+      await client.page.waitForTimeout(300);
+      await client.page.locator('#phone').screenshot({ path: await screenshotPath('splash') });
+      await client.waitFor('page finished', () => true, 20_000);
       const open = await eventually('AppOpen at the capture endpoint', () =>
         stack.backends.captured.find(event => event.event === 'AppOpen'),
       );
       assert.equal(open.properties.AppVersion, stack.versionName);
-      await client.page.locator('#phone').screenshot({ path: await screenshotPath('splash') });
     } finally {
       await client.close();
     }
   });
+
+  clientScenarios(() => stack);
 });
 
 describe('the web view', () => {

@@ -5,6 +5,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { HOST_BINDING, PAGE_EVENT_FUNCTION, type HostCall, type HostReply } from '#/platform/preview/host_protocol';
 
 import { DownloadService } from './download_service';
+import { NavigationExplainer } from './navigation_explainer';
 import { JsonFilePreferences } from './node_preferences';
 import { portServices, storageReport } from './port_services';
 import type { PanelEntry, PreviewSession } from './session';
@@ -66,9 +67,12 @@ export async function openClient(browser: Browser, options: ClientOptions): Prom
   let markFailed: (reason: string) => void = () => undefined;
   const startupFailed = new Promise<string>(resolve => (markFailed = resolve));
 
+  const explainer = new NavigationExplainer(options.envText);
   const session: PreviewSession = {
     context,
     page,
+    explain: url => explainer.explain(url),
+    observeHttp: (url, status, body) => explainer.observe(url, status, body),
     emit: (topic, payload) => {
       page
         .evaluate(
@@ -158,7 +162,9 @@ export async function openClient(browser: Browser, options: ClientOptions): Prom
     if (source.frame !== page.mainFrame()) {
       return { ok: false, name: 'Error', message: 'refused: not the shell page' };
     }
-    const method = table[call.port]?.[call.method] as ((...args: unknown[]) => unknown) | undefined;
+    const method = (call.port === 'host' ? undefined : table[call.port]?.[call.method]) as
+      | ((...args: unknown[]) => unknown)
+      | undefined;
     if (method === undefined) {
       return { ok: false, name: 'Error', message: `no method ${call.port}.${call.method}` };
     }
@@ -170,11 +176,11 @@ export async function openClient(browser: Browser, options: ClientOptions): Prom
     }
   });
   page.on('console', message => {
-    if (message.type() === 'error' || message.type() === 'warning') {
-      session.note(`console ${message.type()}`, message.text());
-    } else {
-      session.note('console', message.text());
-    }
+    // The client's log colours its lines for a terminal.
+    // eslint-disable-next-line no-control-regex
+    const line = message.text().replace(/\u001b\[[0-9;]*m/g, '');
+    const type = message.type();
+    session.note(type === 'error' || type === 'warning' ? `console ${type}` : 'console', line);
   });
   page.on('pageerror', error => session.note('page error', `${error.name}: ${error.message}`));
   await page.goto(options.shellUrl);
@@ -207,6 +213,7 @@ export async function openClient(browser: Browser, options: ClientOptions): Prom
     close: async () => {
       await context.close().catch(() => undefined);
       await downloads.close();
+      await (table.host.release as () => Promise<void>)();
     },
   };
 }

@@ -5,7 +5,7 @@
 const { parentPort, workerData } = require('worker_threads');
 const dns = require('dns');
 const fs = require('fs');
-const { Agent, request } = require('undici');
+const { Agent, interceptors, request } = require('undici');
 
 const RUNNING = 2;
 const COMPLETE = 3;
@@ -22,11 +22,16 @@ function lookup(hostname, options, callback) {
   dns.lookup(hostname, options, callback);
 }
 
-const agent = new Agent({ connect: { ca: workerData.extraCa ? [workerData.extraCa] : undefined, lookup } });
+const tls = require('tls');
+
+const agent = new Agent({
+  connect: { ca: workerData.extraCa ? [...tls.rootCertificates, workerData.extraCa] : undefined, lookup },
+}).compose(interceptors.redirect({ maxRedirections: 5 }));
 
 async function transfer(task) {
   const { taskId, url, headers, path, step, timeoutMs } = task;
-  const part = `${path}.part`;
+  // One part file per task: two tasks may have been given the same free name.
+  const part = `${path}.${taskId}.part`;
   const report = (status, progress) => parentPort.postMessage({ taskId, status, progress });
   let idle;
   const controller = new AbortController();
@@ -41,7 +46,6 @@ async function transfer(task) {
       dispatcher: agent,
       headers: Object.fromEntries(headers),
       signal: controller.signal,
-      maxRedirections: 5,
     });
     if (response.statusCode < 200 || response.statusCode > 299) {
       await response.body.dump();

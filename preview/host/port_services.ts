@@ -46,6 +46,9 @@ function handleTable<T>() {
   const open = new Map<number, T>();
   let next = 1;
   return {
+    all(): T[] {
+      return [...open.values()];
+    },
     add(value: T): number {
       open.set(next, value);
       return next++;
@@ -117,6 +120,7 @@ export function portServices(session: PreviewSession, device: DeviceSettings, se
     get: async (request: HttpTransportRequest) => {
       const response = await nodeHttpTransport.get(request);
       session.note('http', `GET ${request.url} -> ${response.statusCode}`);
+      session.observeHttp(request.url, response.statusCode, Buffer.from(response.bodyBytes));
       return { statusCode: response.statusCode, body: Buffer.from(response.bodyBytes).toString('base64') };
     },
   };
@@ -191,7 +195,14 @@ export function portServices(session: PreviewSession, device: DeviceSettings, se
     }, text);
   };
 
+  // The client's files stay open and locked for its run; a closed run lets them go.
+  const release = async (): Promise<void> => {
+    await Promise.all([...reads.all(), ...appends.all()].map(handle => handle.close().catch(() => undefined)));
+    await Promise.all(locks.all().map(lock => lock.release().catch(() => undefined)));
+  };
+
   return {
+    host: { release },
     fileSystem,
     http,
     preferences,

@@ -15,4 +15,8 @@ export interface PreviewSession {
   emit(topic: string, payload: unknown): void;
   /** Adds an entry to the panel, the terminal log and the recorded list. */
   note(kind: string, text: string, data?: unknown): void;
+  /** What the client decides for a navigation request, for the panel. */
+  explain(url: string): string;
+  /** Every answer of the client's HTTP port, so the explanation uses the rules the client got. */
+  observeHttp(url: string, statusCode: number, body: Buffer): void;
 }

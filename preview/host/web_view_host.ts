@@ -30,7 +30,8 @@ function originOf(url: string): string | undefined {
   }
 }
 
-function realmOf(header: string): string | undefined {
+/** The realm of a Basic challenge; undefined for any other scheme. */
+export function realmOf(header: string): string | undefined {
   if (!/^\s*basic\b/i.test(header)) {
     return undefined;
   }
@@ -184,7 +185,7 @@ export class WebViewHost {
   private _refer(url: string, how: string): void {
     const view = this._topView();
     if (view !== undefined) {
-      this.session.note('navigation request', `${url} (${how})`, { id: view.id, url });
+      this.session.note('navigation request', `${url} (${how}) -> ${this.session.explain(url)}`, { id: view.id, url });
       this._emit({ id: view.id, kind: 'navigation', url });
     }
   }
@@ -238,7 +239,10 @@ export class WebViewHost {
       if (!isClientLoad && Date.now() > view.traversalUntil) {
         // Refused with "aborted" so no error page commits into the frame.
         await route.abort('aborted');
-        this.session.note('navigation request', request.url(), { id: view.id, url: request.url() });
+        this.session.note('navigation request', `${request.url()} -> ${this.session.explain(request.url())}`, {
+          id: view.id,
+          url: request.url(),
+        });
         this._emit({ id: view.id, kind: 'navigation', url: request.url() });
         return;
       }
