@@ -39,6 +39,11 @@ module.exports = {
       rules: { '@typescript-eslint/no-floating-promises': 'error' },
     },
     {
+      // node:test's describe and it return promises that its runner awaits itself.
+      files: ['preview/**/*.test.ts', 'preview/e2e/**'],
+      rules: { '@typescript-eslint/no-floating-promises': 'off' },
+    },
+    {
       // Every text goes through the kit, which fixes the family and the scale.
       files: ['src/presentation/**'],
       excludedFiles: [

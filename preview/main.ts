@@ -71,7 +71,7 @@ async function run(): Promise<number> {
   input.on('line', line => {
     const link = line.trim();
     if (link !== '') {
-      step(`app link: ${link}`);
+      client.note('app link', `${link} (standard input)`);
       client.emit('links.incoming', link);
     }
   });
@@ -79,7 +79,7 @@ async function run(): Promise<number> {
   await new Promise<void>(resolve => {
     process.once('SIGINT', resolve);
     process.once('SIGTERM', resolve);
-    client.closed.then(resolve);
+    client.closed.then(resolve, resolve);
     stack.browser.on('disconnected', () => resolve());
   });
   input.close();

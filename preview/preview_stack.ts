@@ -125,6 +125,7 @@ export async function startPreviewStack(options: StackOptions): Promise<PreviewS
         sdkLevel: 34,
         extraCa: certificate.cert,
         desktop: !options.headless,
+        captured: listener => backends.onCapture(listener),
         ...client,
       }),
     close: async () => {

@@ -6,19 +6,11 @@ import type { BuildSettings } from '#/domain/config/build_settings';
 
 const root = path.resolve(__dirname, '..');
 
+// The names the device build reads, from the one list the Android build writes them by.
+const deviceBuild = require('../scripts/build_settings') as { BUILD_SETTING_NAMES: readonly (keyof BuildSettings)[] };
+
 /** The settings a device build inlines; each is read from the build's environment. */
-export const BUILD_SETTING_NAMES: readonly (keyof BuildSettings)[] = [
-  'DEBUG_LVL',
-  'POSTHOG_API_KEY',
-  'POSTHOG_HOST',
-  'FIREBASE_API_KEY',
-  'FIREBASE_APP_ID',
-  'FIREBASE_MESSAGING_SENDER_ID',
-  'FIREBASE_PROJECT_ID',
-  'FIREBASE_DATABASE_URL',
-  'FIREBASE_STORAGE_BUCKET',
-  'STORE_URL',
-];
+export const BUILD_SETTING_NAMES = deviceBuild.BUILD_SETTING_NAMES;
 
 export interface ShellBuild {
   readonly outDir: string;
@@ -64,11 +56,8 @@ function clientOptions(outDir: string, production: boolean, settings: BuildSetti
   };
 }
 
-const FONTS: readonly (readonly [string, string])[] = [
-  ['Vazirmatn-Regular.woff2', 'iransansx_regular.woff2'],
-  ['Vazirmatn-Medium.woff2', 'iransansx_medium.woff2'],
-  ['Vazirmatn-Bold.woff2', 'iransansx_bold.woff2'],
-];
+// The font files the Android build packages, served as they are.
+const FONTS = ['iransansx_regular.ttf', 'iransansx_medium.ttf', 'iransansx_bold.ttf'];
 
 /** Builds the shell page: the client's bundle, the panel, the page and the client's fonts. */
 export async function buildShell(outDir: string, settings: BuildSettings, production = true): Promise<ShellBuild> {
@@ -93,10 +82,9 @@ export async function buildShell(outDir: string, settings: BuildSettings, produc
     logLevel: 'warning',
   });
   await writeFile(path.join(outDir, 'index.html'), await readFile(path.join(__dirname, 'web', 'index.html')));
-  // The woff2 twins of the font files the Android build packages.
-  const webfonts = path.join(path.dirname(require.resolve('vazirmatn/package.json')), 'fonts', 'webfonts');
-  for (const [from, to] of FONTS) {
-    await copyFile(path.join(webfonts, from), path.join(outDir, to));
+  const fonts = path.join(root, 'android', 'app', 'src', 'main', 'res', 'font');
+  for (const font of FONTS) {
+    await copyFile(path.join(fonts, font), path.join(outDir, font));
   }
   return { outDir, bundleBytes: (await stat(path.join(outDir, 'client.js'))).size };
 }

@@ -33,7 +33,8 @@ export interface DemoBackends {
     readonly cookie: string;
   }[];
   readonly devCredentials: { readonly user: string; readonly password: string };
-  onCapture(listener: (event: CapturedEvent) => void): void;
+  /** Calls `listener` with each event from now on; the returned function stops it. */
+  onCapture(listener: (event: CapturedEvent) => void): () => void;
   close(): Promise<void>;
 }
 
@@ -77,7 +78,12 @@ export async function startDemoBackends(options: DemoBackendOptions): Promise<De
     configRequests: config.requests,
     webAppRequests: web.requests,
     devCredentials,
-    onCapture: listener => listeners.push(listener),
+    onCapture: listener => {
+      listeners.push(listener);
+      return () => {
+        listeners.splice(listeners.indexOf(listener), 1);
+      };
+    },
     close: async () => {
       await Promise.all([closeServer(config.server), closeServer(web.server as unknown as Server)]);
     },

@@ -129,10 +129,13 @@ export function clientScenarios(stack: () => PreviewStack): void {
       const frame = await topFrame(client);
       await frame.click('#login');
       await frame.click('#event');
-      const event = await until('the event at the capture endpoint', async () =>
-        stack().backends.captured.find(e => e.event === 'FlightSearchClicked' && e.properties.passengers === '2'),
+      const event = await until(
+        'the event at the capture endpoint',
+        async () => stack().backends.captured.find(e => e.event === 'FlightSearchClicked'),
+        20_000,
       );
       assert.equal(event.properties.from, 'THR');
+      assert.equal(event.properties.passengers, '2');
       assert.equal(event.properties.roundTrip, 'true');
       assert.equal(event.properties.AppVersion, stack().versionName);
       // The login set the category 2 just before.

@@ -24,6 +24,8 @@ export interface ClientOptions {
   readonly desktop: boolean;
   /** Every entry as it happens, for the terminal. */
   readonly onEntry?: (entry: PanelEntry) => void;
+  /** Subscribes the panel to the capture endpoint's events; gives the unsubscribe. */
+  readonly captured?: (listener: (event: { event: string; properties: Record<string, unknown> }) => void) => () => void;
 }
 
 /** One run of the client in its own browser context. */
@@ -38,6 +40,8 @@ export interface ClientRun {
   /** Resolves with the first entry of that kind, from now or already seen, matching `match`. */
   waitFor(kind: string, match?: (entry: PanelEntry) => boolean, timeoutMs?: number): Promise<PanelEntry>;
   emit(topic: string, payload: unknown): void;
+  /** Adds an entry to the panel and the log. */
+  note(kind: string, text: string): void;
   close(): Promise<void>;
 }
 
@@ -156,6 +160,16 @@ export async function openClient(browser: Browser, options: ClientOptions): Prom
     storage: () => storageReport(session, options.dataDir, preferences),
   } as unknown as (typeof table)[string];
 
+  const stopCaptures = options.captured?.(event =>
+    // The client's own properties; the library's "$" ones only crowd the panel.
+    session.note(
+      'analytics',
+      `${event.event} ${JSON.stringify(
+        Object.fromEntries(Object.entries(event.properties).filter(([k]) => !k.startsWith('$'))),
+      )}`,
+      event,
+    ),
+  );
   await webViews.install(context);
   // Only the shell page itself may call the host; the web application's frames share the page but not this.
   await page.exposeBinding(HOST_BINDING, async (source, call: HostCall): Promise<HostReply> => {
@@ -210,7 +224,9 @@ export async function openClient(browser: Browser, options: ClientOptions): Prom
       });
     },
     emit: session.emit,
+    note: (kind, text) => session.note(kind, text),
     close: async () => {
+      stopCaptures?.();
       await context.close().catch(() => undefined);
       await downloads.close();
       await (table.host.release as () => Promise<void>)();

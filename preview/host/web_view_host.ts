@@ -103,7 +103,8 @@ export class WebViewHost {
         this._view(id).channels.add(name);
       },
       expectLoad: (id: string, url: string, headers: readonly (readonly [string, string])[]) => {
-        this._view(id).expected.push({ url, headers });
+        // The request carries no fragment.
+        this._view(id).expected.push({ url: url.split('#')[0], headers });
         this.session.note('load', url, { id });
       },
       answerAuth: (_id: string, challengeId: string, answer: HttpAuthAnswer) => {
