@@ -98,6 +98,30 @@ describe('the manifest', () => {
     expect(manifest).toContain('xmlns:tools="http://schemas.android.com/tools"');
   });
 
+  it("declares what the page's camera, microphone, location and file inputs need, without requiring a camera", () => {
+    for (const name of [
+      'CAMERA',
+      'RECORD_AUDIO',
+      'MODIFY_AUDIO_SETTINGS',
+      'ACCESS_COARSE_LOCATION',
+      'ACCESS_FINE_LOCATION',
+    ]) {
+      expect(permission(name)).toBeDefined();
+    }
+    expect(manifest).toMatch(/<uses-feature android:name="android\.hardware\.camera" android:required="false" \/>/);
+    for (const action of ['IMAGE_CAPTURE', 'VIDEO_CAPTURE']) {
+      expect(manifest).toMatch(
+        new RegExp(
+          `<queries>[\\s\\S]*<action android:name="android\\.media\\.action\\.${action}" />[\\s\\S]*</queries>`,
+        ),
+      );
+    }
+    // The web view library's own provider hands captured photos to the page: it is merged in, under its authority.
+    const library = read('node_modules/react-native-webview/android/src/main/AndroidManifest.xml');
+    expect(library).toContain('android:authorities="${applicationId}.fileprovider"');
+    expect(manifest).not.toContain('.fileprovider');
+  });
+
   it('keeps every data folder out of cloud backup and device transfer', () => {
     expect(manifest).toContain('android:allowBackup="false"');
     expect(manifest).toContain('android:dataExtractionRules="@xml/data_extraction_rules"');

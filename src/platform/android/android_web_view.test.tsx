@@ -72,6 +72,12 @@ describe('the settings', () => {
     expect(latestProps().style).toEqual([{ flex: 1 }, { backgroundColor: '#0F84FA' }]);
   });
 
+  it("puts camera, microphone and location requests to the user for the web application's origin only", () => {
+    mounted();
+    expect(latestProps().geolocationEnabled).toBe(true);
+    expect((latestProps().nativeConfig as { props: Props }).props.permissionOrigin).toBe(ORIGIN);
+  });
+
   it('keeps JavaScript off and adds no script until told otherwise', () => {
     mounted();
     expect(latestProps()).toMatchObject({ javaScriptEnabled: false, injectedJavaScriptBeforeContentLoaded: undefined });

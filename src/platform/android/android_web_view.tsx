@@ -139,6 +139,11 @@ export class AndroidWebViewController implements WebViewController {
 
   // The surface's side.
 
+  /** @internal Only this origin's camera, microphone and location requests reach the user. */
+  get permissionOrigin(): string {
+    return this._origin;
+  }
+
   /** @internal */
   readonly subscribeSettings = (listener: () => void): Unsubscribe => subscribe(this._listeners, listener);
 
@@ -278,6 +283,8 @@ function AndroidWebViewSurface({ controller, testID }: WebViewSurfaceProps): Rea
       injectedJavaScriptBeforeContentLoaded={settings.channelScript}
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly
       onMessage={controller.handleMessage}
+      // Asked of the user only for the web application's own origin (the patch refuses others).
+      geolocationEnabled
       onLoad={controller.handleLoad}
       onNavigationStateChange={controller.handleNavigationState}
       // The web view shows its own error page, not the library's English one.
@@ -286,7 +293,11 @@ function AndroidWebViewSurface({ controller, testID }: WebViewSurfaceProps): Rea
       containerStyle={[styles.fill, background]}
       nativeConfig={{
         component: hostComponent,
-        props: { attach: controller.attach, onHttpAuthRequest: controller.handleHttpAuth },
+        props: {
+          attach: controller.attach,
+          onHttpAuthRequest: controller.handleHttpAuth,
+          permissionOrigin: controller.permissionOrigin,
+        },
       }}
     />
   );
@@ -296,7 +307,11 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
 });
 
-/** The platform web view over react-native-webview (with the client's patch for frames, navigations and logins). */
+/**
+ * The platform web view over react-native-webview, with the client's patch
+ * for frames, navigations, logins, file inputs and the page's camera,
+ * microphone and location requests.
+ */
 export const androidWebView: WebViewPort = {
   createController: options => new AndroidWebViewController(options),
   Surface: AndroidWebViewSurface,

@@ -12,6 +12,9 @@ const spec = read(join(LIBRARY, 'src/RNCWebViewNativeComponent.ts'));
 const manager = read(join(JAVA, 'RNCWebViewManager.kt'));
 const client = read(join(JAVA, 'RNCWebViewClient.java'));
 const authEvent = read(join(JAVA, 'events/TopHttpAuthRequestEvent.kt'));
+const chrome = read(join(JAVA, 'RNCWebChromeClient.java'));
+const chooser = read(join(JAVA, 'RNCFileChooser.java'));
+const module = read(join(JAVA, 'RNCWebViewModule.java'));
 
 function supportedCommands(): string[] {
   const list = /supportedCommands: \[([^\]]*)\]/.exec(spec)?.[1] ?? '';
@@ -41,5 +44,33 @@ describe('the patched web view library', () => {
     expect(client).not.toContain('lockObject.wait');
     expect(client).toMatch(/if \(!isForMainFrame\) \{\s*return false;/);
     expect(manager).toMatch(/applyMessagingProps\(\)\s*\/\/[^\n]*\n\s*webView\.applyDocumentStartScript\(\)\s*webView\.pendingSource/);
+  });
+
+  it('refuses camera, microphone and location requests of any origin but the one the adapter passes', () => {
+    expect(spec).toMatch(/permissionOrigin\?: string;/);
+    expect(manager).toMatch(/@ReactProp\(name = "permissionOrigin"\)\s*override fun setPermissionOrigin\(view: RNCWebViewWrapper, value: String\?\)/);
+    expect(chrome).toMatch(
+      /onPermissionRequest\(final PermissionRequest request\) \{\s*\/\/[^\n]*\n\s*if \(!RNCPermissionOrigin\.isAllowed\(mWebView\.getPermissionOrigin\(\), String\.valueOf\(request\.getOrigin\(\)\)\)\) \{\s*request\.deny\(\);\s*return;/,
+    );
+    expect(chrome).toMatch(
+      /onGeolocationPermissionsShowPrompt\(String origin, GeolocationPermissions\.Callback callback\) \{\s*\/\/[^\n]*\n\s*if \(!RNCPermissionOrigin\.isAllowed\(mWebView\.getPermissionOrigin\(\), origin\)\) \{\s*callback\.invoke\(origin, false, false\);\s*return;/,
+    );
+    // A refusal at the system prompt reaches the page as a refusal, never as an empty grant.
+    expect(chrome).not.toMatch(/\.grant\(grantedPermissions\.toArray/);
+  });
+
+  it('asks for the camera before a file input that names an image type, and a refusal still opens the chooser', () => {
+    expect(chooser).toMatch(/boolean offersCamera = isCaptureEnabled \? acceptsMedia : namesMedia;/);
+    expect(chooser).toMatch(/if \(cameraPermissionNeeded\) \{\s*return canRequestCameraPermission \? Action\.REQUEST_CAMERA_PERMISSION : Action\.CHOOSE_FILE;/);
+    // A cancelled chooser is answered and its capture files deleted; other modules' results pass by.
+    expect(module).toMatch(/if \(mFilePathCallback == null \|\| requestCode != PICKER\) \{\s*return;/);
+    expect(module).toMatch(/mFilePathCallback\.onReceiveValue\(null\);\s*\}\s*\/\/[^\n]*\n\s*imageTaken = false;\s*videoTaken = false;/);
+    const captureName = new RegExp(`^${/name\.matches\("([^"]+)"\)/.exec(chooser)?.[1].replace(/\\\\/g, '\\') ?? '$^'}$`);
+    for (const name of ['image-123.jpg', 'image--42.jpg', 'video-7.mp4']) {
+      expect(name).toMatch(captureName);
+    }
+    for (const name of ['ticket.pdf', 'image-1.png', 'my-image-1.jpg', 'image-.jpg']) {
+      expect(name).not.toMatch(captureName);
+    }
   });
 });
