@@ -136,6 +136,36 @@ describe('the manifest', () => {
   });
 });
 
+describe("the client's own TurboModules", () => {
+  it('has a module and a package added to the host for every spec codegen reads, under the name JavaScript asks for', () => {
+    const specs = fs
+      .readdirSync(path.join(root, 'src/platform/android/native'))
+      .filter(file => /^Native\w+\.ts$/.test(file));
+    const kotlin = execFileSync(
+      'git',
+      ['ls-files', '--cached', '--others', '--exclude-standard', 'android/app/src/main/java'],
+      {
+        cwd: root,
+        encoding: 'utf8',
+      },
+    )
+      .split('\n')
+      .filter(file => file.endsWith('.kt'));
+    for (const spec of specs) {
+      const name = spec.replace(/\.ts$/, 'Spec');
+      const files = kotlin.filter(file => read(file).includes(`${name}.NAME`));
+      const module = files.find(file => read(file).includes(`: ${name}(context)`));
+      const pkg = files.find(file => /BaseReactPackage\(\)/.test(read(file)));
+      expect({ spec, module: Boolean(module), pkg: Boolean(pkg) }).toEqual({ spec, module: true, pkg: true });
+      const pkgClass = /class (\w+) : BaseReactPackage/.exec(read(pkg))[1];
+      expect(mainApplication).toContain(`add(${pkgClass}())`);
+      expect(read(pkg)).toContain('isTurboModule = true');
+      expect(read(`src/platform/android/native/${spec}`)).toMatch(/TurboModuleRegistry\.get<Spec>\('ZelBaro\w+'\)/);
+    }
+    expect(specs.length).toBeGreaterThanOrEqual(2);
+  });
+});
+
 describe('signing and identity', () => {
   it('keeps the application id', () => {
     expect(appGradle).toContain('applicationId "com.zelbaro.app"');

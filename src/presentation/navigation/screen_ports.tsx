@@ -31,7 +31,7 @@ export interface ScreenPorts {
   readonly permissions: Permissions;
   readonly downloads: DownloadManager;
   readonly files: Pick<FileSystem, 'exists'>;
-  /** Opens the store page, in the launcher's default mode. */
+  /** Opens the store page, in the launcher's default mode, and the intents of intent: links. */
   readonly linkLauncher: LinkLauncher;
   readonly crashReports: CrashReports;
   /** The client's page in the app store; a build setting. */

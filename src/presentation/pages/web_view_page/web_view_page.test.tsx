@@ -2,6 +2,9 @@ import { runInNewContext } from 'vm';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Debug } from '#/domain/common/utilities/debug';
+import { ExternalUrl } from '#/domain/config/external_url';
+import { ExternalUrls } from '#/domain/config/external_urls';
+import { UrlRuleBehavior } from '#/domain/config/url_rule_behavior';
 import { reactNavigationBackKey } from '#/platform/android/android_back_key';
 import { CallJournal } from '#/platform/memory/call_journal';
 import { MemoryIncomingLinks } from '#/platform/memory/memory_incoming_links';
@@ -110,6 +113,24 @@ describe('a navigation the page starts', () => {
       outcome.external === undefined ? [] : [{ url: outcome.external, mode: 'externalApplication' }],
     );
     expect(first.callsOf('load')).toHaveLength(1);
+  });
+
+  it('starts the intent of an allowed intent address instead of viewing its text', async () => {
+    const rules = new ExternalUrls(UrlRuleBehavior.block, [
+      new ExternalUrl({
+        pattern: 'package=ir.bank.app',
+        isRegex: false,
+        caseSensitive: true,
+        behavior: UrlRuleBehavior.allow,
+      }),
+    ]);
+    const { ports, launcher } = await openWebViewPage({ rules });
+    act(() => ports.webView.latest.navigate('intent://pay#Intent;scheme=bankpay;package=ir.bank.app;end'));
+    await settle();
+    expect(launcher.launches).toEqual([]);
+    expect(ports.linkLauncher.intents).toEqual([
+      expect.objectContaining({ data: 'bankpay://pay', packageName: 'ir.bank.app' }),
+    ]);
   });
 
   it('uses the block-all rules for its whole life when the rules had not arrived', async () => {

@@ -20,6 +20,7 @@ import type { ScreenPorts } from '../../navigation/screen_ports';
 import type { ServiceScope } from '../../navigation/service_scope';
 import { bridgeChannels } from './bridge_channels';
 import { EXIT_HINT_TEXT, backPressAtHistoryStart } from './exit_hint';
+import { openAllowedExternalAddress } from './external_address';
 import { openHttpAuthDialog } from './http_auth_dialog';
 import { pageBackground, pageBarColors } from './web_view_page_colors';
 
@@ -144,11 +145,25 @@ export class WebViewPageState {
         this._deps.stack()?.push({ name: routeNames.webViewPage, params: { path: decision.route } });
         return;
       case 'openExternal':
-        this._deps.scope.lookup(NativeProvider).openExternalUrl(decision.url).catch(logFailure);
+        this._openOutside(decision.url).catch(logFailure);
         return;
       case 'stay':
         return;
     }
+  }
+
+  /** tel:, mailto:, geo: and intent: addresses besides the web's; see `openAllowedExternalAddress`. */
+  private _openOutside(url: string): Promise<void> {
+    const { ports, scope, stack } = this._deps;
+    const nativeProvider = scope.lookup(NativeProvider);
+    return openAllowedExternalAddress(url, {
+      baseUrl: this._baseUrl,
+      externalUrls: this._externalUrls,
+      openExternalUrl: address => nativeProvider.openExternalUrl(address),
+      launchIntent: intent => ports.linkLauncher.launchIntent(intent),
+      openPage: route => stack()?.push({ name: routeNames.webViewPage, params: { path: route } }),
+      showToast: text => ports.systemUi.showToast(text),
+    });
   }
 
   private _onPageFinished(): void {

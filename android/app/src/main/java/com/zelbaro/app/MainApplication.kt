@@ -13,6 +13,7 @@ import com.webengage.WebengageBridge
 import com.webengage.sdk.android.WebEngageActivityLifeCycleCallbacks
 import com.webengage.sdk.android.WebEngageConfig
 import com.zelbaro.app.downloads.DownloadTasksPackage
+import com.zelbaro.app.links.IntentLauncherPackage
 
 class MainApplication : Application(), ReactApplication {
 
@@ -24,6 +25,7 @@ class MainApplication : Application(), ReactApplication {
           // The client's own modules are not autolinked.
           add(ZelBaroPackage())
           add(DownloadTasksPackage())
+          add(IntentLauncherPackage())
         },
     )
   }
