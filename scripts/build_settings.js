@@ -22,6 +22,7 @@ const BUILD_SETTING_NAMES = [
   'STORE_URL',
   'PREFERENCES_FILE',
   'PREFERENCES_KEY_PREFIX',
+  'PAGE_FILE_LIMIT_MB',
 ];
 
 // Empty, they would reach the native side as empty texts; an empty analytics
@@ -55,6 +56,10 @@ function buildSettingsProblems(env) {
     if ((env[name] ?? '').trim() === '') {
       problems.push(`The build setting ${name} is empty: set it to ${what}.`);
     }
+  }
+  const limit = (env.PAGE_FILE_LIMIT_MB ?? '').trim();
+  if (limit !== '' && !(/^[0-9]{1,3}$/.test(limit) && Number(limit) >= 1 && Number(limit) <= 200)) {
+    problems.push('The build setting PAGE_FILE_LIMIT_MB is not a whole number of megabytes from 1 to 200.');
   }
   const host = (env.POSTHOG_HOST ?? '').trim();
   if (host !== '' && !isHttpsAddress(host)) {

@@ -51,6 +51,16 @@ describe('the build settings check', () => {
     },
   );
 
+  it.each(['0', '201', '25.5', 'ten', '-1'])('fails a page-file limit of %p megabytes', limit => {
+    expect(buildSettingsProblems({ ...COMPLETE, PAGE_FILE_LIMIT_MB: limit })).toEqual([
+      'The build setting PAGE_FILE_LIMIT_MB is not a whole number of megabytes from 1 to 200.',
+    ]);
+  });
+
+  it.each([undefined, '', '1', '200'])('takes a page-file limit of %p', limit => {
+    expect(buildSettingsProblems({ ...COMPLETE, PAGE_FILE_LIMIT_MB: limit })).toEqual([]);
+  });
+
   it('names every bad setting at once', () => {
     expect(buildSettingsProblems({})).toHaveLength(8);
   });

@@ -1,6 +1,7 @@
 import { AnalyticsService } from '#/domain/analytics/analytics_service';
 import { AuthService } from '#/domain/auth/auth_service';
 import { AppConfigService } from '#/domain/config/app_config_service';
+import { pageFileLimitBytes } from '#/domain/downloads/page_file_limit';
 import { createAppShell } from '#/presentation/app_shell';
 import type { CrashReports, ScreenPorts } from '#/presentation/navigation/screen_ports';
 import { offer } from '#/presentation/navigation/service_scope';
@@ -41,5 +42,6 @@ function screenPortsOf(ports: ShellPorts, crashReports: CrashReports): ScreenPor
     linkLauncher: ports.linkLauncher,
     crashReports,
     storeUrl: ports.settings.STORE_URL ?? '',
+    pageFileLimitBytes: pageFileLimitBytes(ports.settings.PAGE_FILE_LIMIT_MB),
   };
 }

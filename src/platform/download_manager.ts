@@ -54,6 +54,17 @@ export interface DownloadTask {
   readonly allowCellular: boolean;
 }
 
+/** A file the client has in hand (one the page made), to be kept as a finished download. */
+export interface LocalFileRequest {
+  readonly bytes: Uint8Array;
+  /** The folder the file is saved in. */
+  readonly savedDir: string;
+  /** The file's name in that folder; a file of that name is never replaced. */
+  readonly fileName: string;
+  /** Empty when unknown. */
+  readonly mimeType: string;
+}
+
 /** The platform's background download manager. */
 export interface DownloadManager {
   initialize(setup: DownloadManagerSetup): Promise<void>;
@@ -61,6 +72,13 @@ export interface DownloadManager {
   registerCallback(callback: DownloadCallback, step: number): Promise<void>;
   /** The new task's id, or undefined when it could not be enqueued (the reason goes to the manager's debug log). */
   enqueue(request: DownloadRequest): Promise<string | undefined>;
+  /**
+   * Writes the bytes as a new file and keeps it as a complete task: its
+   * report reaches the callback as any task's would, and `tasksById` and
+   * `open` know its id. Undefined when the file could not be written, and
+   * then no file is left behind.
+   */
+  saveFile(file: LocalFileRequest): Promise<string | undefined>;
   /** The records with this task id; empty when the manager does not know it. */
   tasksById(taskId: string): Promise<readonly DownloadTask[]>;
   /** Opens the task's file with an application of the system; false when none could. */

@@ -4,9 +4,10 @@ import type { Unsubscribe } from './subscription';
 
 /**
  * A navigation of the main frame that the loaded page started (a link, a
- * script, a redirect). The web view has already refused to follow it; the
- * client decides what happens instead. Frames navigate without asking, and
- * loads the client issues itself never arrive here.
+ * script, a redirect), or a download of a blob: or data: address that the
+ * web view cannot save itself. The web view has already refused to follow
+ * it; the client decides what happens instead. Frames navigate without
+ * asking, and loads the client issues itself never arrive here.
  */
 export interface NavigationRequest {
   readonly url: string;
@@ -54,6 +55,13 @@ export interface WebViewController {
    * the order posted.
    */
   addJavaScriptChannel(name: string, onMessage: (text: string) => void): void;
+  /**
+   * Runs `source` at the start of every document that gets the channels
+   * (the main frame, `channelOrigin`), after they are defined and before the
+   * page's own scripts. Added before the page loads; applies from the next
+   * document on.
+   */
+  addDocumentScript(source: string): void;
   onNavigationRequest(handler: (request: NavigationRequest) => void): Unsubscribe;
   /** Each time a page of the main frame finishes loading, with its address. */
   onPageFinished(handler: (url: string) => void): Unsubscribe;

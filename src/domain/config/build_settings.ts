@@ -20,6 +20,8 @@ export interface BuildSettings {
   readonly PREFERENCES_FILE?: string;
   /** The prefix of that file's keys; unset: none. */
   readonly PREFERENCES_KEY_PREFIX?: string;
+  /** The largest file the page makes itself that is saved, in megabytes (1 to 200); unset: 25. */
+  readonly PAGE_FILE_LIMIT_MB?: string;
 }
 
 export function readBuildSettings(): BuildSettings {

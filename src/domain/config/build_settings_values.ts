@@ -15,5 +15,6 @@ export function buildSettingsValues(): BuildSettings {
     STORE_URL: process.env.STORE_URL,
     PREFERENCES_FILE: process.env.PREFERENCES_FILE,
     PREFERENCES_KEY_PREFIX: process.env.PREFERENCES_KEY_PREFIX,
+    PAGE_FILE_LIMIT_MB: process.env.PAGE_FILE_LIMIT_MB,
   };
 }

@@ -1,6 +1,9 @@
+import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'fs';
+import { tmpdir } from 'os';
+import { join } from 'path';
 import type { EventSubscription } from 'react-native';
 
-import type { DownloadRequest } from '../download_manager';
+import { DownloadStatus, type DownloadRequest } from '../download_manager';
 
 import { AndroidDownloadManager } from './android_download_manager';
 import { taskOf } from './android_download_rows';
@@ -61,6 +64,13 @@ class FakeModule implements Spec {
   }
 
   async open(): Promise<boolean> {
+    return true;
+  }
+
+  readonly openedFiles: [string, string][] = [];
+
+  async openFile(path: string, mimeType: string): Promise<boolean> {
+    this.openedFiles.push([path, mimeType]);
     return true;
   }
 }
@@ -199,5 +209,45 @@ describe('a system row as a task record', () => {
     ['no name anywhere', { fileName: '', title: '' }, { fileName: undefined }],
   ])('%s', (_, fields, expected) => {
     expect(taskOf(row('3', 1, 0, fields))).toMatchObject(expected);
+  });
+});
+
+describe('files the client writes itself', () => {
+  const folder = () => mkdtempSync(join(tmpdir(), 'saved-'));
+  const FILE = { bytes: Uint8Array.from([37, 80, 68, 70, 0, 255]), fileName: 'ticket.pdf', mimeType: 'application/pdf' };
+
+  it('are written byte for byte and kept as complete tasks that report, query and open', async () => {
+    const { native, manager, reports } = await managerOver();
+    const savedDir = folder();
+    const id = await manager.saveFile({ ...FILE, savedDir });
+
+    expect(readFileSync(join(savedDir, 'ticket.pdf'))).toEqual(Buffer.from(FILE.bytes));
+    expect(reports).toEqual([[id, DownloadStatus.complete, 100]]);
+    expect(await manager.tasksById(id!)).toEqual([
+      expect.objectContaining({ taskId: id, status: DownloadStatus.complete, fileName: 'ticket.pdf', savedDir }),
+    ]);
+    await expect(manager.open(id!)).resolves.toBe(true);
+    expect(native.openedFiles).toEqual([[join(savedDir, 'ticket.pdf'), 'application/pdf']]);
+    expect(native.queries).toEqual([]);
+  });
+
+  it('never replace a file, and leave nothing behind when the write fails', async () => {
+    const { manager, reports } = await managerOver();
+    const savedDir = folder();
+    writeFileSync(join(savedDir, 'ticket.pdf'), 'theirs');
+    await expect(manager.saveFile({ ...FILE, savedDir })).resolves.toBeUndefined();
+    expect(readFileSync(join(savedDir, 'ticket.pdf'), 'utf8')).toBe('theirs');
+
+    const failing = new AndroidDownloadManager(new FakeModule(), globalThis, {
+      exists: async () => false,
+      writeBase64: async path => {
+        writeFileSync(path, 'half');
+        throw new Error('No space left on device');
+      },
+      remove: async path => rmSync(path, { force: true }),
+    });
+    await expect(failing.saveFile({ ...FILE, savedDir, fileName: 'other.pdf' })).resolves.toBeUndefined();
+    expect(readdirSync(savedDir)).toEqual(['ticket.pdf']);
+    expect(reports).toEqual([]);
   });
 });

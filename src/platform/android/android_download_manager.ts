@@ -1,9 +1,14 @@
+import ReactNativeBlobUtil from 'react-native-blob-util';
+
+import { base64FromBytes } from '#/domain/common/utilities/base64';
+
 import type {
   DownloadCallback,
   DownloadManager,
   DownloadManagerSetup,
   DownloadRequest,
   DownloadTask,
+  LocalFileRequest,
 } from '../download_manager';
 import { DownloadStatus } from '../download_manager';
 
@@ -21,6 +26,34 @@ interface Reported {
 }
 
 const isSystemId = (taskId: string) => /^[0-9]+$/.test(taskId);
+
+/** The file access `saveFile` needs. */
+export interface LocalFiles {
+  exists(path: string): Promise<boolean>;
+  writeBase64(path: string, base64: string): Promise<void>;
+  /** A missing file is no error. */
+  remove(path: string): Promise<void>;
+}
+
+const blobFs = ReactNativeBlobUtil.fs;
+
+/** Files through react-native-blob-util, which writes base64 as the bytes it stands for. */
+export const blobUtilLocalFiles: LocalFiles = {
+  exists: path => blobFs.exists(path),
+  async writeBase64(path, base64) {
+    await blobFs.writeFile(path, base64, 'base64');
+  },
+  async remove(path) {
+    if (await blobFs.exists(path)) await blobFs.unlink(path);
+  },
+};
+
+/** A file `saveFile` wrote, known by its id for this process's life. */
+interface LocalTask {
+  readonly task: DownloadTask;
+  readonly path: string;
+  readonly mimeType: string;
+}
 
 /**
  * The system's DownloadManager through the app's own module. The system
@@ -43,8 +76,13 @@ export class AndroidDownloadManager implements DownloadManager {
   private readonly _watched = new Set<string>();
   private _timer: ReturnType<typeof setInterval> | undefined;
   private _polling: Promise<void> | undefined;
+  private readonly _local = new Map<string, LocalTask>();
 
-  constructor(private readonly _native: Spec | null, private readonly _timers: Timers = globalThis) {}
+  constructor(
+    private readonly _native: Spec | null,
+    private readonly _timers: Timers = globalThis,
+    private readonly _files: LocalFiles = blobUtilLocalFiles,
+  ) {}
 
   async initialize(setup: DownloadManagerSetup): Promise<void> {
     this._debug = setup.debug;
@@ -81,7 +119,49 @@ export class AndroidDownloadManager implements DownloadManager {
     return taskId;
   }
 
+  /**
+   * Files the client wrote have ids of their own ("local-" and a count),
+   * known until the process ends; the system's download list does not show
+   * them.
+   */
+  async saveFile(file: LocalFileRequest): Promise<string | undefined> {
+    const path = `${file.savedDir}/${file.fileName}`;
+    try {
+      if (await this._files.exists(path)) {
+        throw new Error(`${file.fileName} exists already`);
+      }
+    } catch (error) {
+      this._log('file not saved', error);
+      return undefined;
+    }
+    try {
+      await this._files.writeBase64(path, base64FromBytes(file.bytes));
+    } catch (error) {
+      this._log('file not saved', error);
+      await this._files.remove(path).catch(() => undefined);
+      return undefined;
+    }
+    const taskId = `local-${this._local.size + 1}`;
+    const task: DownloadTask = {
+      taskId,
+      status: DownloadStatus.complete,
+      progress: 100,
+      url: '',
+      fileName: file.fileName,
+      savedDir: file.savedDir,
+      timeCreated: Date.now(),
+      allowCellular: true,
+    };
+    this._local.set(taskId, { task, path, mimeType: file.mimeType });
+    this._report(taskId, DownloadStatus.complete, 100);
+    return taskId;
+  }
+
   async tasksById(taskId: string): Promise<readonly DownloadTask[]> {
+    const local = this._local.get(taskId);
+    if (local !== undefined) {
+      return [local.task];
+    }
     if (!isSystemId(taskId)) {
       return [];
     }
@@ -89,6 +169,10 @@ export class AndroidDownloadManager implements DownloadManager {
   }
 
   async open(taskId: string): Promise<boolean> {
+    const local = this._local.get(taskId);
+    if (local !== undefined) {
+      return this._module().openFile(local.path, local.mimeType);
+    }
     return isSystemId(taskId) && this._module().open(taskId);
   }
 
@@ -98,6 +182,12 @@ export class AndroidDownloadManager implements DownloadManager {
       this._polling = undefined;
     });
     return this._polling;
+  }
+
+  private _log(what: string, error: unknown): void {
+    if (this._debug) {
+      console.log(`${what}: ${error instanceof Error ? error.message : String(error)}`);
+    }
   }
 
   private _module(): Spec {

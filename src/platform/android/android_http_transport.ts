@@ -11,7 +11,7 @@ import {
   type HttpTransportRequest,
   type HttpTransportResponse,
 } from '../http_transport';
-import { bytesFromBase64 } from './base64_bytes';
+import { bytesFromBase64 } from '#/domain/common/utilities/base64';
 
 /** Read by the library, not sent: the body comes back as base64, whatever its bytes. */
 const RESPONSE_ENCODING_HEADER = 'RNFB-Response';

@@ -78,6 +78,15 @@ describe('the settings', () => {
     expect((latestProps().nativeConfig as { props: Props }).props.permissionOrigin).toBe(ORIGIN);
   });
 
+  it('runs the document scripts inside the channel script, after the channels', () => {
+    mounted(controller => {
+      controller.addJavaScriptChannel('WebAppAuthChannel', () => {});
+      controller.addDocumentScript('window.pageFiles = 1;');
+    });
+    const script = String(latestProps().injectedJavaScriptBeforeContentLoaded);
+    expect(script.indexOf('window.pageFiles = 1;')).toBeGreaterThan(script.indexOf('"WebAppAuthChannel"'));
+  });
+
   it('keeps JavaScript off and adds no script until told otherwise', () => {
     mounted();
     expect(latestProps()).toMatchObject({ javaScriptEnabled: false, injectedJavaScriptBeforeContentLoaded: undefined });

@@ -62,6 +62,7 @@ export class AndroidWebViewController implements WebViewController {
   private readonly _origin: string;
   private readonly _token = channelToken();
   private readonly _channels = new Map<string, (text: string) => void>();
+  private readonly _documentScripts: string[] = [];
   private readonly _navigation = new Set<(request: NavigationRequest) => void>();
   private readonly _finished = new Set<(url: string) => void>();
   private readonly _auth = new Set<(challenge: HttpAuthChallenge) => void>();
@@ -98,7 +99,12 @@ export class AndroidWebViewController implements WebViewController {
 
   addJavaScriptChannel(name: string, onMessage: (text: string) => void): void {
     this._channels.set(name, onMessage);
-    this._set({ channelScript: channelScript({ origin: this._origin, token: this._token, names: [...this._channels.keys()] }) });
+    this._setChannelScript();
+  }
+
+  addDocumentScript(source: string): void {
+    this._documentScripts.push(source);
+    this._setChannelScript();
   }
 
   onNavigationRequest(handler: (request: NavigationRequest) => void): Unsubscribe {
@@ -216,6 +222,17 @@ export class AndroidWebViewController implements WebViewController {
       handler({ id: String(requestId), host, realm });
     }
   };
+
+  private _setChannelScript(): void {
+    this._set({
+      channelScript: channelScript({
+        origin: this._origin,
+        token: this._token,
+        names: [...this._channels.keys()],
+        scripts: this._documentScripts,
+      }),
+    });
+  }
 
   private _set(change: Partial<ViewSettings>): void {
     this._settings = { ...this._settings, ...change };

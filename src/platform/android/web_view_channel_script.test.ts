@@ -88,3 +88,21 @@ describe('reading an envelope', () => {
     expect([...tokens].every(token => /^[0-9a-f]{32}$/.test(token))).toBe(true);
   });
 });
+
+describe('document scripts', () => {
+  function run(origin: string, frame: boolean) {
+    const window: FakeWindow = { location: { origin }, ReactNativeWebView: { postMessage: () => undefined } };
+    window.top = frame ? {} : window;
+    const script = 'window.seen = typeof window.WebAppAuthChannel;';
+    runInNewContext(channelScript({ origin: ORIGIN, token: TOKEN, names: NAMES, scripts: [script] }), { window });
+    return window.seen;
+  }
+
+  it('run after the channels exist, only where the channels are defined', () => {
+    expect([run(ORIGIN, false), run('https://evil.example', false), run(ORIGIN, true)]).toEqual([
+      'object',
+      undefined,
+      undefined,
+    ]);
+  });
+});

@@ -12,6 +12,8 @@ export interface ChannelScriptOptions {
   /** Marks envelopes from the script; a frame of another origin cannot read it. */
   readonly token: string;
   readonly names: readonly string[];
+  /** Run after the channels are defined, in the same documents; each in its own function. */
+  readonly scripts?: readonly string[];
 }
 
 /**
@@ -20,7 +22,7 @@ export interface ChannelScriptOptions {
  * the main frame of a document of `origin`, never replaces a global the
  * page already has, and refuses an argument that is not a string.
  */
-export function channelScript({ origin, token, names }: ChannelScriptOptions): string {
+export function channelScript({ origin, token, names, scripts = [] }: ChannelScriptOptions): string {
   return `(function () {
   var origin = ${javaScriptStringLiteral(origin)};
   var token = ${javaScriptStringLiteral(token)};
@@ -46,7 +48,7 @@ export function channelScript({ origin, token, names }: ChannelScriptOptions): s
       },
     });
     Object.defineProperty(window, name, { value: channel, enumerable: false, configurable: false, writable: false });
-  });
+  });${scripts.map(script => `\n  (function () {\n${script}\n  })();`).join('')}
 })();`;
 }
 

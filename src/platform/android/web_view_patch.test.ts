@@ -40,6 +40,12 @@ describe('the patched web view library', () => {
     }
   });
 
+  it("hands the page's blob: and data: downloads to JavaScript as navigation requests", () => {
+    expect(manager).toMatch(
+      /setDownloadListener\(DownloadListener \{ url, [^\n]*\n(\s*\/\/[^\n]*\n)*\s*if \(url\.startsWith\("blob:", ignoreCase = true\) \|\| url\.startsWith\("data:", ignoreCase = true\)\) \{\s*webView\.getRNCWebViewClient\(\)\?\.preventAndReport\(webView, url, true\)\s*return@DownloadListener/,
+    );
+  });
+
   it('no longer waits for JavaScript on a navigation, and lets frames through unasked', () => {
     expect(client).not.toContain('lockObject.wait');
     expect(client).toMatch(/if \(!isForMainFrame\) \{\s*return false;/);

@@ -4,6 +4,7 @@ import type {
   DownloadManagerSetup,
   DownloadRequest,
   DownloadTask,
+  LocalFileRequest,
 } from '../download_manager';
 import type { CallJournal } from './call_journal';
 
@@ -20,6 +21,9 @@ export class MemoryDownloadManager implements DownloadManager {
   /** What `tasksById` fails with, when set. */
   queryFailure: Error | undefined;
   openAnswer: boolean | Error = true;
+  readonly saved: LocalFileRequest[] = [];
+  /** What `saveFile` answers: an id of its own by default, undefined for a failed write. */
+  saveAnswer: 'id' | undefined = 'id';
 
   constructor(private readonly journal?: CallJournal) {}
 
@@ -38,6 +42,12 @@ export class MemoryDownloadManager implements DownloadManager {
     this.journal?.record(`downloads.enqueue ${request.url}`);
     this.enqueued.push(request);
     return this.nextTaskIds.length > 0 ? this.nextTaskIds.shift() : `task-${this.enqueued.length}`;
+  }
+
+  async saveFile(file: LocalFileRequest): Promise<string | undefined> {
+    this.journal?.record(`downloads.saveFile ${file.savedDir}/${file.fileName}`);
+    this.saved.push(file);
+    return this.saveAnswer === undefined ? undefined : `saved-${this.saved.length}`;
   }
 
   async tasksById(taskId: string): Promise<readonly DownloadTask[]> {

@@ -23,6 +23,7 @@ export type WebViewCall =
   | { readonly kind: 'backgroundColor'; readonly color: string }
   | { readonly kind: 'zoom'; readonly enabled: boolean }
   | { readonly kind: 'channel'; readonly name: string }
+  | { readonly kind: 'documentScript'; readonly source: string }
   | { readonly kind: 'goBack' }
   | { readonly kind: 'runJavaScript'; readonly source: string };
 
@@ -72,6 +73,10 @@ export class MemoryWebViewController implements WebViewController {
   addJavaScriptChannel(name: string, onMessage: (text: string) => void): void {
     this._record({ kind: 'channel', name });
     this.channels.set(name, onMessage);
+  }
+
+  addDocumentScript(source: string): void {
+    this._record({ kind: 'documentScript', source });
   }
 
   onNavigationRequest(handler: (request: NavigationRequest) => void): Unsubscribe {

@@ -36,6 +36,8 @@ export interface ScreenPorts {
   readonly crashReports: CrashReports;
   /** The client's page in the app store; a build setting. */
   readonly storeUrl: string;
+  /** The largest file the page makes itself (a blob, a data: address) that is saved; a build setting. */
+  readonly pageFileLimitBytes: number;
 }
 
 const PortsContext = createContext<ScreenPorts | undefined>(undefined);

@@ -48,5 +48,6 @@ export function memoryScreenPorts() {
     linkLauncher: new MemoryLinkLauncher(),
     crashReports: new MemoryCrashReports(),
     storeUrl: 'https://store.example/details?id=com.zelbaro.app',
+    pageFileLimitBytes: 1_048_576,
   } satisfies ScreenPorts;
 }

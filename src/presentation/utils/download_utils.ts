@@ -131,7 +131,7 @@ export function showDownloadFinishedNotification(
 }
 
 /** The chosen folder; undefined when the picker is cancelled or fails. */
-async function pickedFolder(picker: FolderPicker): Promise<string | undefined> {
+export async function pickedFolder(picker: FolderPicker): Promise<string | undefined> {
   try {
     return await picker.pickFolder();
   } catch (error) {

@@ -45,6 +45,8 @@ export interface Spec extends TurboModule {
   query(ids: ReadonlyArray<string>): Promise<ReadonlyArray<NativeDownloadRow>>;
   /** Hands the finished file to a viewer; false when there is none or no file. */
   open(id: string): Promise<boolean>;
+  /** Hands a file the client wrote itself to a viewer; false when there is none or no readable file. */
+  openFile(path: string, mimeType: string): Promise<boolean>;
   /** The id of a task that finished, well or not (the system's completion broadcast). */
   readonly onDownloadFinished: CodegenTypes.EventEmitter<string>;
 }

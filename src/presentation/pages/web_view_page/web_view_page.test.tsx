@@ -22,7 +22,7 @@ beforeEach(() => {
 });
 
 describe('set-up', () => {
-  it('issues its calls in order: bars, controller, settings, load, channels, handlers, links', async () => {
+  it('issues its calls in order: bars, controller, settings, load, channels, the page-file reader, handlers, links', async () => {
     const journal = new CallJournal();
     const ports = {
       ...memoryScreenPorts(),
@@ -44,6 +44,8 @@ describe('set-up', () => {
       'webView.channel',
       'webView.channel',
       'webView.channel',
+      'webView.channel',
+      'webView.documentScript',
       'webView.onNavigationRequest',
       'webView.onPageFinished',
       'webView.onHttpAuthRequest',
@@ -63,6 +65,7 @@ describe('set-up', () => {
       'WebAppPosthogChannel',
       'WebAppAuthChannel',
       'WebAppDownloadChannel',
+      'ZelBaroPageFileChannel',
     ]);
     expect(ports.systemUi.barColors).toEqual([
       { statusBar: '#0F84FA', navigationBar: '#FFFFFF', navigationBarDivider: '#FFFFFF' },

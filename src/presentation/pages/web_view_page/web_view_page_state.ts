@@ -19,7 +19,11 @@ import { routeNames } from '../../navigation/route_names';
 import type { ScreenPorts } from '../../navigation/screen_ports';
 import type { ServiceScope } from '../../navigation/service_scope';
 import { bridgeChannels } from './bridge_channels';
+import { dataAddressOutcome, PageFileTransfers, type PageFileOutcome } from '#/domain/downloads/page_file_transfers';
+import { pageFileAddressKind } from '#/domain/downloads/page_file';
+import { handlePageFileOutcome } from '../../utils/page_file_download';
 import { EXIT_HINT_TEXT, backPressAtHistoryStart } from './exit_hint';
+import { PAGE_FILE_CHANNEL, READ_PAGE_FILE_FUNCTION, pageFileScript } from './page_file_script';
 import { openAllowedExternalAddress } from './external_address';
 import { openHttpAuthDialog } from './http_auth_dialog';
 import { pageBackground, pageBarColors } from './web_view_page_colors';
@@ -58,6 +62,7 @@ function guarded<A extends unknown[]>(handle: (...args: A) => void | Promise<voi
 export class WebViewPageState {
   private _controller: WebViewController | undefined;
   private _baseUrl = '';
+  private _origin = '';
   private _externalUrls: ExternalUrls = ExternalUrls.blockAll;
   private _stream: Unsubscribe | undefined;
   private readonly _handlers: Unsubscribe[] = [];
@@ -83,7 +88,8 @@ export class WebViewPageState {
     // Rules that have not arrived yet stay blocked for the page's whole life.
     this._externalUrls = config.externalUrls ?? ExternalUrls.blockAll;
 
-    const controller = ports.webView.createController({ channelOrigin: originOf(this._baseUrl) ?? this._baseUrl });
+    this._origin = originOf(this._baseUrl) ?? this._baseUrl;
+    const controller = ports.webView.createController({ channelOrigin: this._origin });
     this._controller = controller;
     controller.setUserAgent(userAgent);
     controller.setJavaScriptMode('unrestricted');
@@ -93,6 +99,13 @@ export class WebViewPageState {
     for (const channel of bridgeChannels(scope, ports)) {
       controller.addJavaScriptChannel(channel.name, channel.onMessage);
     }
+    // Files the page makes itself (blobs, data: addresses) are read in the page and saved as downloads.
+    const pageFiles = new PageFileTransfers(ports.pageFileLimitBytes);
+    controller.addJavaScriptChannel(
+      PAGE_FILE_CHANNEL,
+      guarded(text => this._onPageFile(pageFiles.receive(text))),
+    );
+    controller.addDocumentScript(pageFileScript(ports.pageFileLimitBytes));
     this._handlers.push(
       controller.onNavigationRequest(guarded(request => this._onNavigationRequest(request))),
       controller.onPageFinished(guarded(() => this._onPageFinished())),
@@ -139,6 +152,24 @@ export class WebViewPageState {
   }
 
   private _onNavigationRequest(request: NavigationRequest): void {
+    switch (pageFileAddressKind(request.url, this._origin)) {
+      case 'data':
+        this._onPageFile(dataAddressOutcome(request.url, '', this._deps.ports.pageFileLimitBytes));
+        return;
+      case 'ownBlob':
+        this.controller
+          .runJavaScript(
+            `window.${READ_PAGE_FILE_FUNCTION} && window.${READ_PAGE_FILE_FUNCTION}(${javaScriptStringLiteral(
+              request.url,
+            )});`,
+          )
+          .catch(logFailure);
+        return;
+      case 'otherBlob':
+        return;
+      case undefined:
+        break;
+    }
     const decision = decideNavigation(request.url, this._baseUrl, this._externalUrls);
     switch (decision.kind) {
       case 'openPage':
@@ -164,6 +195,19 @@ export class WebViewPageState {
       openPage: route => stack()?.push({ name: routeNames.webViewPage, params: { path: route } }),
       showToast: text => ports.systemUi.showToast(text),
     });
+  }
+
+  private _onPageFile(outcome: PageFileOutcome): void {
+    const { ports } = this._deps;
+    handlePageFileOutcome(outcome, {
+      deviceInfo: ports.deviceInfo,
+      permissions: ports.permissions,
+      folderPicker: ports.folderPicker,
+      files: ports.files,
+      downloads: ports.downloads,
+      showToast: text => ports.systemUi.showToast(text),
+      limitBytes: ports.pageFileLimitBytes,
+    }).catch(logFailure);
   }
 
   private _onPageFinished(): void {

@@ -155,6 +155,32 @@ class DownloadTasksModule(context: ReactApplicationContext) : NativeDownloadTask
     }
   }
 
+  // A file the client wrote itself (one the page made): the path comes from
+  // the client's own folder choice and safe name, never from the page.
+  override fun openFile(path: String, mimeType: String, promise: Promise) {
+    try {
+      val file = File(path)
+      if (!file.isFile || !file.canRead()) {
+        promise.resolve(false)
+        return
+      }
+      val authority = reactApplicationContext.packageName + DownloadFileProvider.AUTHORITY_SUFFIX
+      val uri = FileProvider.getUriForFile(reactApplicationContext, authority, file)
+      val extension = file.name.substringAfterLast('.', "").lowercase()
+      val type =
+          mimeType.ifEmpty { MimeTypeMap.getSingleton().getMimeTypeFromExtension(extension) ?: "*/*" }
+      val intent =
+          Intent(Intent.ACTION_VIEW)
+              .setDataAndType(uri, type)
+              .addFlags(Intent.FLAG_GRANT_READ_URI_PERMISSION or Intent.FLAG_ACTIVITY_NEW_TASK)
+      (reactApplicationContext.currentActivity ?: reactApplicationContext).startActivity(intent)
+      promise.resolve(true)
+    } catch (error: Exception) {
+      // No viewer, or a folder outside the provider's paths.
+      promise.resolve(false)
+    }
+  }
+
   /** The written file of a task that finished well; null for any other task. */
   private fun finishedFileOf(taskId: Long): File? =
       downloads.query(DownloadManager.Query().setFilterById(taskId))?.use { cursor ->

@@ -27,3 +27,23 @@ export function bytesFromBase64(text: string): Uint8Array {
   }
   return bytes;
 }
+
+/** Standard, padded base64 of the bytes. */
+export function base64FromBytes(bytes: Uint8Array): string {
+  const parts: string[] = [];
+  /* eslint-disable no-bitwise -- three bytes make four characters */
+  for (let i = 0; i < bytes.length; i += 3) {
+    const a = bytes[i];
+    const b = i + 1 < bytes.length ? bytes[i + 1] : 0;
+    const c = i + 2 < bytes.length ? bytes[i + 2] : 0;
+    const bits = (a << 16) | (b << 8) | c;
+    parts.push(
+      ALPHABET[(bits >> 18) & 63] +
+        ALPHABET[(bits >> 12) & 63] +
+        (i + 1 < bytes.length ? ALPHABET[(bits >> 6) & 63] : '=') +
+        (i + 2 < bytes.length ? ALPHABET[bits & 63] : '='),
+    );
+  }
+  /* eslint-enable no-bitwise */
+  return parts.join('');
+}

@@ -1,0 +1,153 @@
+import { Blob as NodeBlob } from 'buffer';
+import { runInNewContext } from 'vm';
+
+import { PageFileTransfers, type PageFileOutcome } from '#/domain/downloads/page_file_transfers';
+
+import { PAGE_FILE_CHANNEL, READ_PAGE_FILE_FUNCTION, pageFileScript } from './page_file_script';
+
+/** Just enough of a page: anchors, a document that hears clicks, FileReader over Node's Blob. */
+function page(limitBytes: number) {
+  const posted: string[] = [];
+  const listeners: ((event: unknown) => void)[] = [];
+  class HTMLAnchorElement {
+    href = '';
+    isConnected = false;
+    private readonly _attributes = new Map<string, string>();
+    setAttribute(name: string, value: string) {
+      this._attributes.set(name, value);
+    }
+    getAttribute(name: string) {
+      return this._attributes.get(name) ?? null;
+    }
+    hasAttribute(name: string) {
+      return this._attributes.has(name);
+    }
+    closest() {
+      return this;
+    }
+    click() {
+      posted.push('engine download');
+    }
+  }
+  class FileReader {
+    result: string | undefined;
+    onload: (() => void) | undefined;
+    onerror: (() => void) | undefined;
+    readAsDataURL(blob: NodeBlob) {
+      blob.arrayBuffer().then(
+        buffer => {
+          this.result = `data:${blob.type};base64,${Buffer.from(buffer).toString('base64')}`;
+          this.onload?.();
+        },
+        () => this.onerror?.(),
+      );
+    }
+  }
+  const urls = new Map<string, NodeBlob>();
+  let count = 0;
+  const context: Record<string, unknown> = {
+    Blob: NodeBlob,
+    FileReader,
+    HTMLAnchorElement,
+    Map,
+    Promise,
+    setTimeout,
+    JSON,
+    String,
+    URL: {
+      createObjectURL: (blob: NodeBlob) => {
+        const url = `blob:https://android.zelbaro.test/${++count}`;
+        urls.set(url, blob);
+        return url;
+      },
+      revokeObjectURL: (url: string) => urls.delete(url),
+    },
+    fetch: async () => {
+      throw new TypeError('Failed to fetch');
+    },
+    document: { addEventListener: (_: string, listener: (event: unknown) => void) => listeners.push(listener) },
+    [PAGE_FILE_CHANNEL]: { postMessage: (text: string) => posted.push(text) },
+  };
+  context.window = context;
+  runInNewContext(pageFileScript(limitBytes), context);
+  const link = (href: string, name: string | undefined) => {
+    const anchor = new HTMLAnchorElement();
+    anchor.href = href;
+    if (name !== undefined) anchor.setAttribute('download', name);
+    return anchor;
+  };
+  return { posted, context, listeners, link, urls };
+}
+
+async function outcomes(posted: readonly string[], limit: number): Promise<PageFileOutcome[]> {
+  await new Promise(resolve => setTimeout(resolve, 20));
+  const transfers = new PageFileTransfers(limit);
+  return posted.map(text => transfers.receive(text)).filter(outcome => outcome.kind !== 'pending');
+}
+
+describe('the page-file script', () => {
+  const bytes = Uint8Array.from({ length: 900_000 }, (_, i) => (i * 7) % 251);
+
+  it('saves a blob that a detached download link is clicked for, revoked at once, in chunks', async () => {
+    const { posted, context, link } = page(1_000_000);
+    const url = (context.URL as { createObjectURL: (blob: NodeBlob) => string }).createObjectURL(
+      new NodeBlob([bytes], { type: 'application/pdf' }),
+    );
+    link(url, 'ticket.pdf').click();
+    (context.URL as { revokeObjectURL: (url: string) => void }).revokeObjectURL(url);
+
+    const [outcome] = await outcomes(posted, 1_000_000);
+    expect(outcome).toMatchObject({ kind: 'file', file: { name: 'ticket.pdf', mimeType: 'application/pdf' } });
+    expect(outcome.kind === 'file' && Buffer.from(outcome.file.bytes).equals(Buffer.from(bytes))).toBe(true);
+    expect(posted.filter(text => text.includes('"chunk"')).length).toBe(3);
+    expect(posted).not.toContain('engine download');
+  });
+
+  it('reports a blob over the limit by its size alone', async () => {
+    const { posted, context } = page(1_000);
+    const url = (context.URL as { createObjectURL: (blob: NodeBlob) => string }).createObjectURL(new NodeBlob([bytes]));
+    (context[READ_PAGE_FILE_FUNCTION] as (url: string) => void)(url);
+    expect((await outcomes(posted, 1_000)).map(outcome => outcome.kind)).toEqual(['tooLarge']);
+    expect(posted.join()).not.toContain('"chunk"');
+  });
+
+  it('posts a clicked data: link whole, and reports a blob it cannot read', async () => {
+    const { posted, listeners, link, context } = page(1_000);
+    const event = {
+      target: link('data:text/plain;base64,aGk=', ''),
+      defaultPrevented: false,
+      preventDefault: jest.fn(),
+    };
+    listeners.forEach(listener => listener(event));
+    (context[READ_PAGE_FILE_FUNCTION] as (url: string) => void)('blob:https://android.zelbaro.test/gone');
+
+    expect(event.preventDefault).toHaveBeenCalled();
+    expect((await outcomes(posted, 1_000)).map(outcome => outcome.kind)).toEqual(['file', 'unreadable']);
+  });
+
+  it('leaves links without download, and clicks the page handled itself, to the page', async () => {
+    const { posted, listeners, link } = page(1_000);
+    for (const event of [
+      {
+        target: link('blob:https://android.zelbaro.test/1', undefined),
+        defaultPrevented: false,
+        preventDefault: jest.fn(),
+      },
+      {
+        target: link('https://android.zelbaro.test/a.pdf', 'a.pdf'),
+        defaultPrevented: false,
+        preventDefault: jest.fn(),
+      },
+      {
+        target: link('blob:https://android.zelbaro.test/1', 'a.pdf'),
+        defaultPrevented: true,
+        preventDefault: jest.fn(),
+      },
+    ]) {
+      listeners.forEach(listener => listener(event));
+      expect(event.preventDefault).not.toHaveBeenCalled();
+    }
+    link('https://android.zelbaro.test/a.pdf', 'a.pdf').click();
+    expect(posted).toEqual(['engine download']);
+  });
+});

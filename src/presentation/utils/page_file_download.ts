@@ -1,0 +1,80 @@
+import { numberOfMegabytes } from '#/domain/downloads/page_file_limit';
+import { safeFileName } from '#/domain/downloads/file_names';
+import { pageFileName, type PageFile } from '#/domain/downloads/page_file';
+import type { PageFileOutcome } from '#/domain/downloads/page_file_transfers';
+
+import type { DeviceInfo } from '#/platform/device_info';
+import type { DownloadManager } from '#/platform/download_manager';
+import type { FileSystem } from '#/platform/file_system';
+import type { FolderPicker } from '#/platform/folder_picker';
+import type { Permissions } from '#/platform/permissions';
+
+import { DEFAULT_DOWNLOAD_FOLDER, getUniqueFileName, pickedFolder } from './download_utils';
+
+/** When the page's file is larger than the limit. */
+export function pageFileTooLargeText(limitBytes: number): string {
+  const megabytes = String(numberOfMegabytes(limitBytes)).replace(/[0-9]/g, digit => '۰۱۲۳۴۵۶۷۸۹'[Number(digit)]);
+  return `این فایل بزرگ‌تر از ${megabytes} مگابایت است و ذخیره نمی‌شود`;
+}
+/** When the page's file cannot be read (a broken data: address, a blob the page let go). */
+export const PAGE_FILE_UNREADABLE_TEXT = 'این فایل خوانده نشد و ذخیره نمی‌شود';
+/** When the file could not be written into the folder. */
+export const PAGE_FILE_NOT_SAVED_TEXT = 'فایل ذخیره نشد';
+/** When the storage permission was refused (Android 12 and older). */
+export const STORAGE_REFUSED_TEXT = 'بدون اجازهٔ دسترسی به حافظه، فایل ذخیره نمی‌شود';
+
+/** The first Android level whose shared storage needs no write permission. */
+const NO_STORAGE_PERMISSION_LEVEL = 33;
+
+export interface PageFileDeps {
+  readonly deviceInfo: DeviceInfo;
+  readonly permissions: Permissions;
+  readonly folderPicker: FolderPicker;
+  readonly files: Pick<FileSystem, 'exists'>;
+  readonly downloads: Pick<DownloadManager, 'saveFile'>;
+  readonly showToast: (text: string) => void;
+  readonly limitBytes: number;
+}
+
+/**
+ * Saves a file the page made as a download: the storage permission where
+ * the system still asks for it, the chosen folder (the default when none),
+ * a safe free name, then written by the download manager, whose report
+ * brings the finished bar. A refusal or a failed write shows a toast and
+ * leaves no file.
+ */
+export async function savePageFile(file: PageFile, deps: PageFileDeps): Promise<void> {
+  if ((await deps.deviceInfo.sdkLevel()) < NO_STORAGE_PERMISSION_LEVEL) {
+    if ((await deps.permissions.requestStorage()) !== 'granted') {
+      deps.showToast(STORAGE_REFUSED_TEXT);
+      return;
+    }
+  }
+  const folder = (await pickedFolder(deps.folderPicker)) ?? DEFAULT_DOWNLOAD_FOLDER;
+  const fileName = await getUniqueFileName(safeFileName(pageFileName(file)), folder, deps.files);
+  const taskId = await deps.downloads.saveFile({
+    bytes: file.bytes,
+    savedDir: folder,
+    fileName,
+    mimeType: file.mimeType,
+  });
+  if (taskId === undefined) {
+    deps.showToast(PAGE_FILE_NOT_SAVED_TEXT);
+  }
+}
+
+/** What an outcome of the page-file channel leads to: a save, a toast, or nothing yet. */
+export async function handlePageFileOutcome(outcome: PageFileOutcome, deps: PageFileDeps): Promise<void> {
+  switch (outcome.kind) {
+    case 'file':
+      return savePageFile(outcome.file, deps);
+    case 'tooLarge':
+      deps.showToast(pageFileTooLargeText(deps.limitBytes));
+      return;
+    case 'unreadable':
+      deps.showToast(PAGE_FILE_UNREADABLE_TEXT);
+      return;
+    case 'pending':
+      return;
+  }
+}
