@@ -30,6 +30,9 @@ export interface LaunchIntent {
 export interface LinkLauncher {
   /** Resolves false when no application on the device takes the address. */
   launch(url: string, mode: LaunchMode): Promise<boolean>;
-  /** Resolves false when no application takes the intent, or the system refuses to start it. */
-  launchIntent(intent: LaunchIntent): Promise<boolean>;
+  /**
+   * Resolves false when no application takes the intent, or the system
+   * refuses to start it. A platform without intents leaves it out.
+   */
+  launchIntent?(intent: LaunchIntent): Promise<boolean>;
 }

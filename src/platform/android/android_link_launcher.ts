@@ -11,7 +11,7 @@ import NativeIntentLauncher, { type Spec as IntentLauncherSpec } from './native/
  * intent, which no application takes; intents go to the app's own module,
  * which starts them as a browser does.
  */
-export function androidLinkLauncherOver(intents: IntentLauncherSpec | null): LinkLauncher {
+export function androidLinkLauncherOver(intents: IntentLauncherSpec | null): Required<LinkLauncher> {
   return {
     async launch(url) {
       try {
@@ -43,4 +43,4 @@ export function androidLinkLauncherOver(intents: IntentLauncherSpec | null): Lin
   };
 }
 
-export const androidLinkLauncher: LinkLauncher = androidLinkLauncherOver(NativeIntentLauncher);
+export const androidLinkLauncher: Required<LinkLauncher> = androidLinkLauncherOver(NativeIntentLauncher);

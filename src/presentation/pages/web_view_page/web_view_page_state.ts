@@ -105,7 +105,7 @@ export class WebViewPageState {
       PAGE_FILE_CHANNEL,
       guarded(text => this._onPageFile(pageFiles.receive(text))),
     );
-    controller.addDocumentScript(pageFileScript(ports.pageFileLimitBytes));
+    controller.addDocumentScript?.(pageFileScript(ports.pageFileLimitBytes));
     this._handlers.push(
       controller.onNavigationRequest(guarded(request => this._onNavigationRequest(request))),
       controller.onPageFinished(guarded(() => this._onPageFinished())),
@@ -191,7 +191,7 @@ export class WebViewPageState {
       baseUrl: this._baseUrl,
       externalUrls: this._externalUrls,
       openExternalUrl: address => nativeProvider.openExternalUrl(address),
-      launchIntent: intent => ports.linkLauncher.launchIntent(intent),
+      launchIntent: async intent => (await ports.linkLauncher.launchIntent?.(intent)) ?? false,
       openPage: route => stack()?.push({ name: routeNames.webViewPage, params: { path: route } }),
       showToast: text => ports.systemUi.showToast(text),
     });
