@@ -120,6 +120,8 @@ describe('the manifest', () => {
     const library = read('node_modules/react-native-webview/android/src/main/AndroidManifest.xml');
     expect(library).toContain('android:authorities="${applicationId}.fileprovider"');
     expect(manifest).not.toContain('.fileprovider');
+    // Android 10 writes the page's own files into shared folders only with legacy storage.
+    expect(manifest).toContain('android:requestLegacyExternalStorage="true"');
   });
 
   it('keeps every data folder out of cloud backup and device transfer', () => {

@@ -49,6 +49,8 @@ const blobFs = {
     }
     return bytes.toString(encoding === 'base64' ? 'base64' : 'utf8');
   },
+  // The media index: nothing to index here.
+  scanFile: async () => undefined,
   writeFile: (file, data, encoding = 'utf8') => write(file, data, encoding, false),
   appendFile: (file, data, encoding = 'utf8') => write(file, data, encoding, true),
   slice: async (src, dest, start, end) => {

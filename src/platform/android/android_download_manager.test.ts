@@ -245,6 +245,7 @@ describe('files the client writes itself', () => {
         throw new Error('No space left on device');
       },
       remove: async path => rmSync(path, { force: true }),
+      announce: async () => undefined,
     });
     await expect(failing.saveFile({ ...FILE, savedDir, fileName: 'other.pdf' })).resolves.toBeUndefined();
     expect(readdirSync(savedDir)).toEqual(['ticket.pdf']);

@@ -33,6 +33,8 @@ export interface LocalFiles {
   writeBase64(path: string, base64: string): Promise<void>;
   /** A missing file is no error. */
   remove(path: string): Promise<void>;
+  /** Has the system's media index take the new file in, so that file and gallery apps list it. */
+  announce(path: string, mimeType: string): Promise<void>;
 }
 
 const blobFs = ReactNativeBlobUtil.fs;
@@ -46,6 +48,7 @@ export const blobUtilLocalFiles: LocalFiles = {
   async remove(path) {
     if (await blobFs.exists(path)) await blobFs.unlink(path);
   },
+  announce: (path, mimeType) => blobFs.scanFile([{ path, mime: mimeType === '' ? '*/*' : mimeType }]),
 };
 
 /** A file `saveFile` wrote, known by its id for this process's life. */
@@ -153,6 +156,8 @@ export class AndroidDownloadManager implements DownloadManager {
       allowCellular: true,
     };
     this._local.set(taskId, { task, path, mimeType: file.mimeType });
+    // Not awaited: the index takes its time, and a file it misses is still saved.
+    this._files.announce(path, file.mimeType).catch(error => this._log('file not announced', error));
     this._report(taskId, DownloadStatus.complete, 100);
     return taskId;
   }
