@@ -28,6 +28,10 @@ function page(limitBytes: number) {
     click() {
       posted.push('engine download');
     }
+    dispatchEvent(event: { type: string }) {
+      posted.push(`engine ${event.type}`);
+      return true;
+    }
   }
   class FileReader {
     result: string | undefined;
@@ -51,7 +55,8 @@ function page(limitBytes: number) {
     HTMLAnchorElement,
     Map,
     Promise,
-    setTimeout,
+    // The revoked blobs' minute must not hold the test run open.
+    setTimeout: (run: () => void, ms: number) => setTimeout(run, ms).unref(),
     JSON,
     String,
     URL: {
@@ -101,6 +106,20 @@ describe('the page-file script', () => {
     expect(outcome.kind === 'file' && Buffer.from(outcome.file.bytes).equals(Buffer.from(bytes))).toBe(true);
     expect(posted.filter(text => text.includes('"chunk"')).length).toBe(3);
     expect(posted).not.toContain('engine download');
+  });
+
+  it('takes over a detached link clicked by dispatching the event, as saving libraries do', async () => {
+    const { posted, context, link } = page(1_000);
+    const url = (context.URL as { createObjectURL: (blob: NodeBlob) => string }).createObjectURL(
+      new NodeBlob(['hi'], { type: 'text/plain' }),
+    );
+    expect(link(url, 'note.txt').dispatchEvent({ type: 'click' })).toBe(false);
+    expect(link(url, 'note.txt').dispatchEvent({ type: 'focus' })).toBe(true);
+
+    const [outcome] = await outcomes(posted, 1_000);
+    expect(outcome).toMatchObject({ kind: 'file', file: { name: 'note.txt', mimeType: 'text/plain' } });
+    expect(posted).toContain('engine focus');
+    expect(posted).not.toContain('engine click');
   });
 
   it('reports a blob over the limit by its size alone', async () => {

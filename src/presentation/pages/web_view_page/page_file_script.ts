@@ -18,7 +18,8 @@ const REVOKED_KEPT_MS = 60_000;
  * click on a link with `download` to a blob: or data: address (in the
  * document or not, as `a.click()` on a detached link) is taken over: a
  * data: address is posted whole, a blob is read with fetch and posted in
- * base64 chunks, and one over `limitBytes` only reports its size. Blobs the
+ * base64 chunks, and one over `limitBytes` only reports its size. A link
+ * clicked by dispatching the event counts too. Blobs the
  * page revokes stay readable for a minute, for the client's own reads.
  */
 export function pageFileScript(limitBytes: number): string {
@@ -103,13 +104,23 @@ export function pageFileScript(limitBytes: number): string {
     event.preventDefault();
     read(link.href, link.getAttribute('download') || '');
   });
-  var click = HTMLAnchorElement.prototype.click;
-  HTMLAnchorElement.prototype.click = function () {
+  var anchor = HTMLAnchorElement.prototype;
+  var click = anchor.click;
+  var dispatch = anchor.dispatchEvent;
+  anchor.click = function () {
     if (!this.isConnected && takesOver(this)) {
       read(this.href, this.getAttribute('download') || '');
       return;
     }
     return click.apply(this, arguments);
+  };
+  // Saving libraries click a detached link by dispatching the event.
+  anchor.dispatchEvent = function (event) {
+    if (event && event.type === 'click' && !this.isConnected && takesOver(this)) {
+      read(this.href, this.getAttribute('download') || '');
+      return false;
+    }
+    return dispatch.apply(this, arguments);
   };
   Object.defineProperty(window, ${javaScriptStringLiteral(READ_PAGE_FILE_FUNCTION)}, {
     value: function (url) {
