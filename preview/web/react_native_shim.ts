@@ -28,3 +28,50 @@ export const TurboModuleRegistry = {
     throw new Error(`${name} is not available in the browser`);
   },
 };
+
+interface Box {
+  readonly width: number;
+  readonly height: number;
+}
+
+interface PageScope {
+  readonly devicePixelRatio?: number;
+  readonly innerWidth: number;
+  readonly innerHeight: number;
+  readonly document: { getElementById(id: string): { getBoundingClientRect(): Box } | null };
+}
+
+export interface ScaledSize {
+  width: number;
+  height: number;
+  scale: number;
+  fontScale: number;
+}
+
+// The phone frame is the client's screen; the browser window around it is not.
+function phoneSize(): ScaledSize {
+  const page = globalThis as unknown as PageScope;
+  const frame = page.document?.getElementById('phone')?.getBoundingClientRect();
+  return {
+    width: frame?.width ?? page.innerWidth,
+    height: frame?.height ?? page.innerHeight,
+    scale: page.devicePixelRatio ?? 1,
+    fontScale: 1,
+  };
+}
+
+/** The screen's size as a phone reports it: the phone frame's, window and screen alike. */
+export const Dimensions = {
+  get(_dimension: 'window' | 'screen'): ScaledSize {
+    return phoneSize();
+  },
+  set(): void {},
+  addEventListener(_type: string, _handler: () => void): { remove(): void } {
+    return { remove() {} };
+  },
+  removeEventListener(): void {},
+};
+
+export function useWindowDimensions(): ScaledSize {
+  return phoneSize();
+}
