@@ -1,4 +1,5 @@
-import posthog from 'posthog-js';
+// The slim build: the client captures its own events and uses none of the extensions.
+import posthog from 'posthog-js/dist/module.slim';
 
 import type { AnalyticsClient, AnalyticsSetup, CaptureProperties } from '../analytics_client';
 

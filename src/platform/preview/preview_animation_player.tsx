@@ -1,4 +1,5 @@
-import lottie from 'lottie-web';
+// The light player: SVG only, no expressions, which the splash file does not use.
+import lottie from 'lottie-web/build/player/lottie_light';
 import React, { createElement, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
