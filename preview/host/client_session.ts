@@ -7,7 +7,8 @@ import { HOST_BINDING, PAGE_EVENT_FUNCTION, type HostCall, type HostReply } from
 import { DownloadService } from './download_service';
 import { NavigationExplainer } from './navigation_explainer';
 import { JsonFilePreferences } from './node_preferences';
-import { portServices, storageReport } from './port_services';
+import { portServices } from './port_services';
+import { storageReport } from './storage_report';
 import type { PanelEntry, PreviewSession } from './session';
 import { WebViewHost } from './web_view_host';
 

@@ -9,6 +9,7 @@ import { readCaptureBody } from '../backends/capture_endpoint';
 import { parsePreviewOptions, UsageError } from '../preview_options';
 import { hostPath } from './device_paths';
 import { isLocalhostName } from './localhost_names';
+import { NavigationExplainer } from './navigation_explainer';
 import { realmOf } from './web_view_host';
 
 describe('paths the page asks for', () => {
@@ -111,5 +112,33 @@ describe('names under localhost', () => {
     assert.equal(isLocalhostName('LOCALHOST.'), true);
     assert.equal(isLocalhostName('localhost.example.com'), false);
     assert.equal(isLocalhostName('evil-localhost'), false);
+  });
+});
+
+describe('the panel names what decided a navigation', () => {
+  const explainer = new NavigationExplainer('BASE_URL=https://zelbaro.localhost:9\n');
+  const rules = {
+    data: {
+      default_behavior: 'block',
+      url_rules: [
+        { pattern: 'pay', behavior: 'block', case_sensitive: true, is_regex: false },
+        { pattern: '^https://bank\\.', behavior: 'allow', case_sensitive: true, is_regex: true },
+      ],
+    },
+  };
+  it('refuses every outside address until the rules arrive', () => {
+    assert.equal(
+      explainer.explain('https://bank.example/'),
+      'refused (no rule matched, default block (no rules loaded))',
+    );
+  });
+  it('names the first matching rule of the answer the client got', () => {
+    explainer.observe('http://cms.x/items/app_external_urls?fields=*.*', 200, Buffer.from(JSON.stringify(rules)));
+    assert.equal(explainer.explain('https://bank.example/pay'), 'refused (rule 1: "pay" block)');
+    assert.equal(explainer.explain('https://bank.example/'), 'external application (rule 2: "^https://bank\\." allow)');
+    assert.equal(
+      explainer.explain('https://android.zelbaro.localhost:9/hotel?x=1#top'),
+      "new page /hotel?x=1 (the web application's own address)",
+    );
   });
 });

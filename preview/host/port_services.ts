@@ -2,21 +2,18 @@
 // port -> method -> function, each taking the plain arguments the adapter
 // sent. The services are the Node adapters of the project where it has
 // them, and visible effects (panel entries, the phone frame) otherwise.
-import { mkdir, readdir, readFile, writeFile } from 'fs/promises';
+import { mkdir, readFile, writeFile } from 'fs/promises';
 import * as path from 'path';
 
-import { DATA_EXTENSION } from '#/infrastructure/database/box_paths';
-import { dumpBox } from '#/infrastructure/database/box_dump';
 import type { Cookie } from '#/platform/cookie_manager';
 import type { DownloadRequest } from '#/platform/download_manager';
-import type { AppendHandle, FileLock, ReadHandle } from '#/platform/file_system';
 import type { HttpTransportRequest } from '#/platform/http_transport';
 import type { SystemBarColors } from '#/platform/system_ui';
 import { NodeAssetLoader } from '#/platform/node/node_asset_loader';
-import { NodeFileSystem } from '#/platform/node/node_file_system';
 import { nodeHttpTransport } from '#/platform/node/node_http_transport';
 
 import { DEVICE_DOWNLOADS, hostPath } from './device_paths';
+import { fileSystemService } from './file_system_service';
 import type { DownloadService } from './download_service';
 import type { JsonFilePreferences } from './node_preferences';
 import type { PreviewSession } from './session';
@@ -42,30 +39,6 @@ export interface HostServices {
   readonly onStartupFailure: (reason: string) => void;
 }
 
-function handleTable<T>() {
-  const open = new Map<number, T>();
-  let next = 1;
-  return {
-    all(): T[] {
-      return [...open.values()];
-    },
-    add(value: T): number {
-      open.set(next, value);
-      return next++;
-    },
-    get(id: number): T {
-      const value = open.get(id);
-      if (value === undefined) {
-        throw new Error(`no open handle ${id}`);
-      }
-      return value;
-    },
-    remove(id: number): void {
-      open.delete(id);
-    },
-  };
-}
-
 // One permission the preview remembers for its data folder: granted once asked.
 async function permissionFile(dataDir: string): Promise<Record<string, string>> {
   try {
@@ -77,44 +50,10 @@ async function permissionFile(dataDir: string): Promise<Record<string, string>> 
 
 /** Builds the table of every machine-backed port for one session. */
 export function portServices(session: PreviewSession, device: DeviceSettings, services: HostServices): PortTable {
-  const files = new NodeFileSystem();
   const within = (clientPath: string): string => hostPath(device.dataDir, clientPath);
-  const reads = handleTable<ReadHandle>();
-  const appends = handleTable<AppendHandle>();
-  const locks = handleTable<FileLock>();
+  const { fileSystem, release } = fileSystemService(device.dataDir);
   const assets = new NodeAssetLoader(device.projectRoot);
   const documents = path.join(device.dataDir, 'documents');
-
-  const fileSystem = {
-    exists: (p: string) => files.exists(within(p)),
-    createDirectory: (p: string) => files.createDirectory(within(p)),
-    readWhole: async (p: string) => Buffer.from(await files.readWhole(within(p))).toString('base64'),
-    openRead: async (p: string) => reads.add(await files.openRead(within(p))),
-    read: async (h: number, position: number, length: number) =>
-      Buffer.from(await reads.get(h).read(position, length)).toString('base64'),
-    openAppend: async (p: string) => appends.add(await files.openAppend(within(p))),
-    append: (h: number, bytes: string) => appends.get(h).append(Buffer.from(bytes, 'base64')),
-    close: async (h: number) => {
-      const handle = (() => {
-        try {
-          return reads.get(h);
-        } catch {
-          return appends.get(h);
-        }
-      })();
-      reads.remove(h);
-      appends.remove(h);
-      await handle.close();
-    },
-    truncate: (p: string, length: number, scratch: string) => files.truncate(within(p), length, within(scratch)),
-    rename: (from: string, to: string) => files.rename(within(from), within(to)),
-    delete: (p: string) => files.delete(within(p)),
-    lock: async (p: string) => locks.add(await files.lock(within(p))),
-    release: async (id: number) => {
-      await locks.get(id).release();
-      locks.remove(id);
-    },
-  };
 
   const http = {
     get: async (request: HttpTransportRequest) => {
@@ -138,6 +77,11 @@ export function portServices(session: PreviewSession, device: DeviceSettings, se
     registerCallback: (step: number) => services.downloads.setStep(step),
     enqueue: async (request: DownloadRequest) => {
       const savedDir = within(request.savedDir);
+      // The name comes from the page; the file must land in the folder all the same.
+      if (path.dirname(within(path.posix.join(request.savedDir, request.fileName))) !== savedDir) {
+        session.note('download', `refused the name ${JSON.stringify(request.fileName)}: not a name in the folder`);
+        return null;
+      }
       const id = await services.downloads.enqueue({ ...request, savedDir });
       session.note('download', `enqueued ${request.fileName} from ${request.url} into ${request.savedDir}`, {
         headers: request.headers,
@@ -193,12 +137,6 @@ export function portServices(session: PreviewSession, device: DeviceSettings, se
       clearTimeout(scope.__toastTimer);
       scope.__toastTimer = setTimeout(() => (toast.style.display = 'none'), 2000);
     }, text);
-  };
-
-  // The client's files stay open and locked for its run; a closed run lets them go.
-  const release = async (): Promise<void> => {
-    await Promise.all([...reads.all(), ...appends.all()].map(handle => handle.close().catch(() => undefined)));
-    await Promise.all(locks.all().map(lock => lock.release().catch(() => undefined)));
   };
 
   return {
@@ -290,28 +228,4 @@ export function portServices(session: PreviewSession, device: DeviceSettings, se
       },
     },
   } as unknown as PortTable;
-}
-
-/** The box files, preferences and cookies as text, for the panel. */
-export async function storageReport(
-  session: PreviewSession,
-  dataDir: string,
-  preferences: JsonFilePreferences,
-): Promise<string> {
-  const documents = path.join(dataDir, 'documents');
-  const lines: string[] = [];
-  const names = await readdir(documents).catch(() => [] as string[]);
-  for (const name of names.filter(n => n.endsWith(DATA_EXTENSION)).sort()) {
-    try {
-      const { dump } = dumpBox(await readFile(path.join(documents, name)));
-      lines.push(`box ${name}: ${JSON.stringify(dump.entries)}`);
-    } catch (error) {
-      lines.push(`box ${name}: unreadable (${String(error)})`);
-    }
-  }
-  lines.push(`preferences: ${JSON.stringify(Object.fromEntries(await preferences.entries()))}`);
-  for (const cookie of await session.context.cookies()) {
-    lines.push(`cookie ${cookie.name}=${cookie.value} (${cookie.domain}${cookie.path})`);
-  }
-  return lines.join('\n');
 }

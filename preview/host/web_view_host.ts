@@ -48,6 +48,8 @@ const EMPTY_PAGE = '<!doctype html><title></title>';
  * client issued it, and is otherwise refused and handed to the client as a
  * navigation request; documents are fetched here so Basic challenges reach
  * the client's dialog; popups become navigation requests of the top web view.
+ * One class, longer than most: the route, the bindings and the commands all
+ * read the same per-frame state.
  */
 export class WebViewHost {
   private readonly _views = new Map<string, WebViewState>();
