@@ -105,6 +105,36 @@ export function clientScenarios(stack: () => PreviewStack): void {
     }
   });
 
+  it('starts on the launch link, and records push messages and notification taps from the panel', async () => {
+    const launchLink = `https://android.${stack().backends.baseHost}/flights/search?a=1#top`;
+    await withClient(
+      stack(),
+      async client => {
+        const frame = await topFrame(client);
+        assert.equal(await frame.textContent('#path'), '/flights/search?a=1');
+        const panel = (method: string) =>
+          client.page.evaluate(
+            `window.__zelbaroPreviewHost({ port: 'panel', method: ${JSON.stringify(method)}, args: [] })`,
+          );
+        const before = stack().backends.captured.length;
+        await panel('pushMessage');
+        await panel('notificationTap');
+        const names = await until(
+          'both push events',
+          async () => {
+            const seen = stack()
+              .backends.captured.slice(before)
+              .map(e => e.event);
+            return seen.includes('AppPushNotifRaised') && seen.includes('AppPushNotifClicked') ? seen : undefined;
+          },
+          20_000,
+        );
+        assert.ok(names.length >= 2);
+      },
+      { launchLink },
+    );
+  });
+
   it('opens its own links as stacked pages, allowed ones outside, refused ones nowhere, and the page stays', async () => {
     await withClient(stack(), async client => {
       const home = await topFrame(client);
