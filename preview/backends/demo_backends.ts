@@ -14,12 +14,15 @@ export interface DemoBackendOptions {
   readonly outputDir: string;
   readonly bridgeFile: string;
   readonly proxyTo?: string;
+  /** False when the user's environment file names its own content server and CMS. */
+  readonly contentAndCms?: boolean;
 }
 
 export interface DemoBackends {
   /** "zelbaro.localhost:PORT": the BASE_URL host; the web application is "android." below it. */
   readonly baseHost: string;
   readonly webAppOrigin: string;
+  /** Empty when the content server and the CMS are the user's own. */
   readonly contentBaseUrl: string;
   readonly directusBaseUrl: string;
   readonly captureHost: string;
@@ -52,7 +55,7 @@ export async function startDemoBackends(options: DemoBackendOptions): Promise<De
   const captured: CapturedEvent[] = [];
   const listeners: ((event: CapturedEvent) => void)[] = [];
   const devCredentials = { user: 'dev', password: 'zelbaro' };
-  const config = await startConfigServer(demoDir, scenario);
+  const config = options.contentAndCms === false ? undefined : await startConfigServer(demoDir, scenario);
   const web = await startWebAppServer({
     key: options.key,
     cert: options.cert,
@@ -70,12 +73,12 @@ export async function startDemoBackends(options: DemoBackendOptions): Promise<De
   return {
     baseHost,
     webAppOrigin: `https://android.${baseHost}`,
-    contentBaseUrl: `http://content.${DEMO_DOMAIN}:${config.port}/`,
-    directusBaseUrl: `http://cms.${DEMO_DOMAIN}:${config.port}/items/`,
+    contentBaseUrl: config === undefined ? '' : `http://content.${DEMO_DOMAIN}:${config.port}/`,
+    directusBaseUrl: config === undefined ? '' : `http://cms.${DEMO_DOMAIN}:${config.port}/items/`,
     captureHost: `https://capture.${baseHost}`,
     scenario,
     captured,
-    configRequests: config.requests,
+    configRequests: config?.requests ?? [],
     webAppRequests: web.requests,
     devCredentials,
     onCapture: listener => {
@@ -85,7 +88,10 @@ export async function startDemoBackends(options: DemoBackendOptions): Promise<De
       };
     },
     close: async () => {
-      await Promise.all([closeServer(config.server), closeServer(web.server as unknown as Server)]);
+      await Promise.all([
+        ...(config === undefined ? [] : [closeServer(config.server)]),
+        closeServer(web.server as unknown as Server),
+      ]);
     },
   };
 }
