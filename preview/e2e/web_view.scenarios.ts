@@ -60,23 +60,31 @@ export function webViewScenarios(stack: () => PreviewStack): void {
     }
   });
 
-  it('refuses what the page navigates to itself, hands it to the client and stays on its page', async () => {
+  it('refuses what the page navigates to itself or opens in another window, hands it to the client and stays on its page', async () => {
     const { client, frame } = await openHarness(stack());
     try {
       const origin = stack().backends.webAppOrigin;
       await frame.click('#own-link');
       await frame.click('#refused-link');
       await frame.click('#own-blank');
-      const navigations = await until('three navigation requests', async () => {
+      await frame.click('#own-top');
+      await frame.click('#open-window');
+      const navigations = await until('five navigation requests', async () => {
         const { navigations: seen } = await state(client.page);
-        return seen.length === 3 ? seen : undefined;
+        return seen.length === 5 ? seen : undefined;
       });
       assert.deepEqual(navigations, [
         // A request carries no fragment, so the client sees none.
         `${origin}/hotel?city=1`,
         'https://blocked.example/pay',
         `${origin}/flights/search?from=THR&to=MHD`,
+        `${origin}/bus?from=THR`,
+        'https://www.example.com/help?from=script',
       ]);
+      // Nothing was requested for the other windows, as on a phone.
+      const paths = stack().backends.webAppRequests.map(r => r.path);
+      assert.equal(paths.includes('/flights/search?from=THR&to=MHD') || paths.includes('/bus?from=THR'), false);
+      assert.equal(client.page.url(), `${stack().shellUrl}harness.html`);
       assert.equal(frame.url(), `${origin}/`);
       assert.equal((await state(client.page)).finished.length, 1);
       await until('the new window gone', async () => client.context.pages().length === 1);

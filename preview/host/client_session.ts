@@ -199,6 +199,7 @@ export async function openClient(browser: Browser, options: ClientOptions): Prom
   });
   page.on('pageerror', error => session.note('page error', `${error.name}: ${error.message}`));
   await page.goto(options.shellUrl);
+  webViews.shellLoaded();
   return {
     context,
     page,

@@ -1,7 +1,13 @@
 import type { BrowserContext, Frame, Page, Request, Route } from 'playwright-core';
 
 import type { HttpAuthAnswer } from '#/platform/web_view';
-import { CHANNEL_BINDING, frameId, PAGE_LOADED_BINDING, type WebViewEvent } from '#/platform/preview/web_view_frame';
+import {
+  CHANNEL_BINDING,
+  frameId,
+  NEW_WINDOW_BINDING,
+  PAGE_LOADED_BINDING,
+  type WebViewEvent,
+} from '#/platform/preview/web_view_frame';
 
 import type { PortTable } from './port_services';
 import type { PreviewSession } from './session';
@@ -59,6 +65,7 @@ export class WebViewHost {
   private _challenges = 0;
   private readonly _frames = new WeakMap<Frame, string>();
   private readonly _popups = new WeakSet<Page>();
+  private _shellOrigin: string | undefined;
 
   constructor(private readonly session: PreviewSession, private readonly shell: Page) {}
 
@@ -68,6 +75,7 @@ export class WebViewHost {
       this._onChannel(source.frame, name, text),
     );
     await context.exposeBinding(PAGE_LOADED_BINDING, source => this._onLoaded(source.frame));
+    await context.exposeBinding(NEW_WINDOW_BINDING, (source, url: unknown) => this._onNewWindow(source.frame, url));
     await context.addInitScript({ content: webViewInitScript() });
     await context.route('**/*', (route, request) => this._onRequest(route, request));
     // A popup's first document may load before the route sees it; its address is known here.
@@ -83,6 +91,11 @@ export class WebViewHost {
       refer(popup.url());
       popup.on('framenavigated', frame => frame === popup.mainFrame() && refer(frame.url()));
     });
+  }
+
+  /** From now on the shell page stays on its origin (a reload is fine): its own load is done. */
+  shellLoaded(): void {
+    this._shellOrigin = originOf(this.shell.url());
   }
 
   /** The port table's "webView" entry. */
@@ -213,6 +226,18 @@ export class WebViewHost {
         .catch(() => undefined);
       return;
     }
+    if (
+      frame === this.shell.mainFrame() &&
+      request.isNavigationRequest() &&
+      this._shellOrigin !== undefined &&
+      originOf(request.url()) !== this._shellOrigin
+    ) {
+      // A frame's script or link aimed at the top window would take the shell
+      // away; on a phone it is the web view's own navigation.
+      await route.abort('aborted');
+      this._refer(request.url(), 'top window');
+      return;
+    }
     const owner = this._owner(frame, request.isNavigationRequest() ? request.url() : undefined);
     if (owner === undefined) {
       return route.continue();
@@ -321,6 +346,19 @@ export class WebViewHost {
     }
     this.session.note('channel', `${name}: ${text}`, { id: owner.view.id, name, text });
     this._emit({ id: owner.view.id, kind: 'channel', name, text });
+  }
+
+  // Only a web view's own document may ask; the page's frames open nothing.
+  private _onNewWindow(frame: Frame, url: unknown): void {
+    const owner = this._owner(frame);
+    if (owner === undefined || frame !== owner.main || typeof url !== 'string') {
+      return;
+    }
+    this.session.note('navigation request', `${url} (new window) -> ${this.session.explain(url)}`, {
+      id: owner.view.id,
+      url,
+    });
+    this._emit({ id: owner.view.id, kind: 'navigation', url });
   }
 
   private _onLoaded(frame: Frame): void {

@@ -1,8 +1,13 @@
-import { CHANNEL_BINDING, FRAME_NAME_PREFIX, PAGE_LOADED_BINDING } from '#/platform/preview/web_view_frame';
+import {
+  CHANNEL_BINDING,
+  FRAME_NAME_PREFIX,
+  NEW_WINDOW_BINDING,
+  PAGE_LOADED_BINDING,
+} from '#/platform/preview/web_view_frame';
 
 // Plain source text: the host runs under a transpiler whose helpers do not
 // exist in the page, so no function of ours is serialised into it.
-const SOURCE = String.raw`(function (prefix, channelBinding, loadedBinding) {
+const SOURCE = String.raw`(function (prefix, channelBinding, loadedBinding, windowBinding) {
   if (window.top === window || window.parent !== window.top || !window.name.startsWith(prefix)) return;
   var rest = window.name.slice(prefix.length);
   var settings;
@@ -16,6 +21,21 @@ const SOURCE = String.raw`(function (prefix, channelBinding, loadedBinding) {
     if (typeof binding === 'function') binding.apply(window, args).catch(function () {});
   };
   window.addEventListener('load', function () { call(loadedBinding, []); });
+  // A web view has one window: a link or script for another window (or for the
+  // shell around the frame) asks the client, as a navigation of this page does,
+  // and nothing is requested.
+  var ask = function (url) {
+    try { call(windowBinding, [new URL(String(url), location.href).href]); } catch (e) {}
+  };
+  window.open = function (url) { if (url !== undefined && url !== '') ask(url); return null; };
+  document.addEventListener('click', function (event) {
+    var link = event.target && event.target.closest ? event.target.closest('a[href]') : null;
+    var target = link ? (link.getAttribute('target') || '').toLowerCase() : '';
+    if (link && target !== '' && target !== '_self') {
+      event.preventDefault();
+      ask(link.href);
+    }
+  }, true);
   if (typeof settings.userAgent === 'string') {
     var userAgent = settings.userAgent;
     Object.defineProperty(Navigator.prototype, 'userAgent', { get: function () { return userAgent; }, configurable: true });
@@ -37,7 +57,6 @@ const SOURCE = String.raw`(function (prefix, channelBinding, loadedBinding) {
  * the channel objects. Frames inside the web application get nothing.
  */
 export function webViewInitScript(): string {
-  return `${SOURCE}(${JSON.stringify(FRAME_NAME_PREFIX)}, ${JSON.stringify(CHANNEL_BINDING)}, ${JSON.stringify(
-    PAGE_LOADED_BINDING,
-  )});`;
+  const args = [FRAME_NAME_PREFIX, CHANNEL_BINDING, PAGE_LOADED_BINDING, NEW_WINDOW_BINDING];
+  return `${SOURCE}(${args.map(arg => JSON.stringify(arg)).join(', ')});`;
 }

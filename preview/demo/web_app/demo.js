@@ -71,6 +71,10 @@
     });
   });
 
+  byId('open-window').addEventListener('click', function () {
+    window.open('https://www.example.com/help?from=script', '_blank');
+  });
+
   var frame = function (src) {
     var element = document.createElement('iframe');
     element.src = src;

@@ -30,6 +30,8 @@ export function frameId(name: string): string | undefined {
 export const CHANNEL_BINDING = '__zelbaroChannel';
 /** The binding a web view's document calls when it has loaded. */
 export const PAGE_LOADED_BINDING = '__zelbaroPageLoaded';
+/** The binding a web view's document calls for a link or script that would open another window. */
+export const NEW_WINDOW_BINDING = '__zelbaroNewWindow';
 
 /** Events the host sends about one web view, on the topic "webView". */
 export type WebViewEvent =
