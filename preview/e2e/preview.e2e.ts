@@ -4,14 +4,15 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { startPreviewStack, type PreviewStack } from '../preview_stack';
-import { eventually, freshDataDir, outputDir, screenshotPath } from './e2e_support';
+import { eventually, freshDataDir, screenshotPath } from './e2e_support';
 import { clientScenarios } from './client.scenarios';
 import { webViewScenarios } from './web_view.scenarios';
 
 let stack: PreviewStack;
 
 before(async () => {
-  stack = await startPreviewStack({ headless: true, scenario: 'up-to-date', outputDir });
+  // The backends' own folder is a fresh one: a scenario file left in preview-output/ must not steer the tests.
+  stack = await startPreviewStack({ headless: true, scenario: 'up-to-date', outputDir: freshDataDir() });
 });
 
 after(async () => {
