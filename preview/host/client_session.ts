@@ -177,7 +177,9 @@ export async function openClient(browser: Browser, options: ClientOptions): Prom
     if (source.frame !== page.mainFrame()) {
       return { ok: false, name: 'Error', message: 'refused: not the shell page' };
     }
-    const method = (call.port === 'host' ? undefined : table[call.port]?.[call.method]) as
+    // Own entries of the table only: no "constructor" or "__proto__" of its objects.
+    const port = call.port !== 'host' && Object.hasOwn(table, call.port) ? table[call.port] : undefined;
+    const method = (port !== undefined && Object.hasOwn(port, call.method) ? port[call.method] : undefined) as
       | ((...args: unknown[]) => unknown)
       | undefined;
     if (method === undefined) {

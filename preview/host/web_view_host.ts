@@ -25,6 +25,7 @@ interface WebViewState {
 }
 
 interface PendingAuth {
+  readonly viewId: string;
   readonly resolve: (answer: HttpAuthAnswer) => void;
 }
 
@@ -146,6 +147,13 @@ export class WebViewHost {
       },
       dispose: (id: string) => {
         this._views.delete(id);
+        // A challenge of a page that is gone gets its refusal, so its request does not hang.
+        for (const [challengeId, pending] of this._auth) {
+          if (pending.viewId === id) {
+            this._auth.delete(challengeId);
+            pending.resolve({ kind: 'cancel' });
+          }
+        }
       },
     };
     return methods as unknown as PortTable[string];
@@ -306,7 +314,7 @@ export class WebViewHost {
       const url = new URL(request.url());
       const challengeId = `auth-${++this._challenges}`;
       const answer = await new Promise<HttpAuthAnswer>(resolve => {
-        this._auth.set(challengeId, { resolve });
+        this._auth.set(challengeId, { viewId: view.id, resolve });
         this.session.note('http auth', `${url.hostname}: ${realm}`, { id: view.id, host: url.hostname, realm });
         this._emit({ id: view.id, kind: 'auth', challengeId, host: url.hostname, realm });
       });
