@@ -1,6 +1,6 @@
 // The whole client in the preview, as a user and a web developer meet it.
 import assert from 'node:assert/strict';
-import { existsSync, readdirSync } from 'fs';
+import { existsSync, readdirSync, readFileSync } from 'fs';
 import * as path from 'path';
 import { it } from 'node:test';
 
@@ -268,6 +268,15 @@ export function clientScenarios(stack: () => PreviewStack): void {
         'the welcome',
         async () => (await frame.childFrames()[1]?.textContent('h1')) === 'به محیط توسعه خوش آمدید',
       );
+    });
+  });
+
+  it('saves a file the page made itself, as a download with its bar', async () => {
+    await withClient(stack(), async (client, dataDir) => {
+      const frame = await topFrame(client);
+      await frame.click('#page-file');
+      await text(client, DOWNLOAD_FINISHED_TITLE).waitFor({ timeout: 20_000 });
+      assert.equal(readFileSync(path.join(dataDir, 'Download', 'رسید.txt'), 'utf8'), 'رسید رزرو ۱۲۳۴\n');
     });
   });
 

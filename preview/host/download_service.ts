@@ -1,6 +1,6 @@
 import { spawn } from 'child_process';
 import { existsSync } from 'fs';
-import { mkdir, readFile, writeFile } from 'fs/promises';
+import { mkdir, readFile, rm, writeFile } from 'fs/promises';
 import * as path from 'path';
 import { Worker } from 'worker_threads';
 
@@ -84,6 +84,34 @@ export class DownloadService {
       step: this._step,
       timeoutMs: request.timeoutMs,
     });
+    return taskId;
+  }
+
+  /** Keeps bytes the client has as a finished download; never replaces a file. Undefined when not written. */
+  async saveFile(savedDir: string, fileName: string, bytes: Buffer): Promise<string | undefined> {
+    const file = path.join(savedDir, fileName);
+    try {
+      await mkdir(savedDir, { recursive: true });
+      await writeFile(file, bytes, { flag: 'wx' });
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'EEXIST') {
+        await rm(file, { force: true });
+      }
+      this.options.log(`file not saved: ${String(error)}`);
+      return undefined;
+    }
+    const taskId = `file-${Date.now().toString(36)}-${this._tasks.size + 1}`;
+    await this._save({
+      taskId,
+      status: DownloadStatus.complete,
+      progress: 100,
+      url: '',
+      fileName,
+      savedDir,
+      timeCreated: Date.now(),
+      allowCellular: true,
+    });
+    this._report({ taskId, status: DownloadStatus.complete, progress: 100 });
     return taskId;
   }
 

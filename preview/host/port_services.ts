@@ -89,6 +89,21 @@ export function portServices(session: PreviewSession, device: DeviceSettings, se
       });
       return id ?? null;
     },
+    saveFile: async (file: { bytes: string; savedDir: string; fileName: string; mimeType: string }) => {
+      const savedDir = within(file.savedDir);
+      if (path.dirname(within(path.posix.join(file.savedDir, file.fileName))) !== savedDir) {
+        return null;
+      }
+      const bytes = Buffer.from(file.bytes, 'base64');
+      const id = await services.downloads.saveFile(savedDir, file.fileName, bytes);
+      session.note(
+        'download',
+        `saved the page's file ${file.fileName} (${bytes.length} bytes, ${file.mimeType || 'no type'}) into ${
+          file.savedDir
+        }`,
+      );
+      return id ?? null;
+    },
     tasksById: (taskId: string) => services.downloads.tasksById(taskId),
     open: async (taskId: string) => {
       const opened = await services.downloads.open(taskId);
@@ -163,6 +178,10 @@ export function portServices(session: PreviewSession, device: DeviceSettings, se
     },
     links: {
       initialLink: async () => device.launchLink ?? null,
+      launchIntent: async (intent: unknown) => {
+        session.note('external', `intent ${JSON.stringify(intent)}`, intent);
+        return true;
+      },
       launch: async (url: string, mode: string) => {
         session.note('external', `${url} (${mode})`, { url, mode });
         return true;

@@ -3,6 +3,7 @@ import type { BrowserContext, Frame, Page, Request, Route } from 'playwright-cor
 import type { HttpAuthAnswer } from '#/platform/web_view';
 import {
   CHANNEL_BINDING,
+  FRAME_NAME_PREFIX,
   frameId,
   NEW_WINDOW_BINDING,
   PAGE_LOADED_BINDING,
@@ -71,6 +72,7 @@ export class WebViewHost {
   constructor(private readonly session: PreviewSession, private readonly shell: Page) {}
 
   async install(context: BrowserContext): Promise<void> {
+    this._context = context;
     await context.grantPermissions(['local-network-access']);
     await context.exposeBinding(CHANNEL_BINDING, (source, name: unknown, text: unknown) =>
       this._onChannel(source.frame, name, text),
@@ -93,6 +95,9 @@ export class WebViewHost {
       popup.on('framenavigated', frame => frame === popup.mainFrame() && refer(frame.url()));
     });
   }
+
+  /** Where the document scripts go: every document of the context, each script checking its own frame. */
+  private _context: BrowserContext | undefined;
 
   /** From now on the shell page stays on its origin (a reload is fine): its own load is done. */
   shellLoaded(): void {
@@ -144,6 +149,14 @@ export class WebViewHost {
         if (frame === undefined) return;
         this.session.note('script', source, { id });
         await frame.evaluate(`(0, eval)(${JSON.stringify(source)})`);
+      },
+      addDocumentScript: async (id: string, source: string) => {
+        const view = this._view(id);
+        // Inline, not evaluated from a string, so the page's content security policy does not stop it.
+        const guard = `window.top !== window && window.parent === window.top && window.name.startsWith(${JSON.stringify(
+          `${FRAME_NAME_PREFIX}${id}:`,
+        )}) && location.origin === ${JSON.stringify(view.channelOrigin)}`;
+        await this._context?.addInitScript({ content: `if (${guard}) {\n${source}\n}` });
       },
       dispose: (id: string) => {
         this._views.delete(id);

@@ -71,6 +71,18 @@
     });
   });
 
+  // A file the page makes itself, saved as a saving library would: a blob link clicked.
+  byId('page-file').addEventListener('click', function () {
+    var blob = new Blob(['رسید رزرو ۱۲۳۴\n'], { type: 'text/plain' });
+    var link = document.createElement('a');
+    link.href = URL.createObjectURL(blob);
+    link.download = 'رسید.txt';
+    document.body.appendChild(link);
+    link.click();
+    link.remove();
+    sent('page file');
+  });
+
   byId('open-window').addEventListener('click', function () {
     window.open('https://www.example.com/help?from=script', '_blank');
   });

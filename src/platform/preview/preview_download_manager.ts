@@ -1,5 +1,5 @@
 import type { DownloadManager, DownloadTask } from '../download_manager';
-import { callHost, onHostEvent } from './host_link';
+import { callHost, onHostEvent, toBase64 } from './host_link';
 
 /**
  * The host's download manager. Its transfers run in a worker of their own;
@@ -21,4 +21,8 @@ export const previewDownloadManager: DownloadManager = {
       tasks.map(task => ({ ...task, fileName: task.fileName ?? undefined })),
     ),
   open: taskId => callHost('downloads', 'open', taskId),
+  saveFile: file =>
+    callHost<string | null>('downloads', 'saveFile', { ...file, bytes: toBase64(file.bytes) }).then(
+      id => id ?? undefined,
+    ),
 };

@@ -74,21 +74,26 @@ export class PreviewWebViewController implements WebViewController {
       () => undefined,
       () => undefined,
     );
-    ready.then(
-      () => {
-        this._document = {
-          src: request.url,
-          serial: (this._document?.serial ?? 0) + 1,
-          name: frameName(this.id, {
-            userAgent: this._userAgent,
-            channelOrigin: this.options.channelOrigin,
-            channels: [...this._channels.keys()],
-          }),
-        };
-        this._listeners.forEach(listener => listener());
-      },
-      () => undefined,
-    );
+    ready
+      .then(
+        // The rest of the set-up (channels, document scripts) reaches the host before the frame loads.
+        () => this._registered,
+      )
+      .then(
+        () => {
+          this._document = {
+            src: request.url,
+            serial: (this._document?.serial ?? 0) + 1,
+            name: frameName(this.id, {
+              userAgent: this._userAgent,
+              channelOrigin: this.options.channelOrigin,
+              channels: [...this._channels.keys()],
+            }),
+          };
+          this._listeners.forEach(listener => listener());
+        },
+        () => undefined,
+      );
   }
 
   setBackgroundColor(color: string): void {
@@ -104,6 +109,10 @@ export class PreviewWebViewController implements WebViewController {
   addJavaScriptChannel(name: string, onMessage: (text: string) => void): void {
     this._channels.set(name, onMessage);
     this._send('addChannel', name);
+  }
+
+  addDocumentScript(source: string): void {
+    this._send('addDocumentScript', source);
   }
 
   onNavigationRequest(handler: (request: NavigationRequest) => void): Unsubscribe {
