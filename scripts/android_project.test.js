@@ -271,3 +271,9 @@ describe('app links', () => {
     expect(appGradle).not.toMatch(/manifestPlaceholders\s*=/);
   });
 });
+
+describe('the version name', () => {
+  it('has the three numbers the version check compares', () => {
+    expect(appGradle).toMatch(/versionName "\d+\.\d+\.\d+"/);
+  });
+});
