@@ -12,6 +12,7 @@ const PLATFORM_PACKAGES = [
   'lottie-react-native',
   '@react-native-async-storage/*',
   '@react-native-documents/*',
+  '@react-native-community/netinfo',
   '@react-navigation/*',
   'react-native-screens',
   'undici',

@@ -27,4 +27,5 @@ jest.mock('react-native-webview', () => require('./mocks/react-native-webview'))
 jest.mock('react-native-webview/src/RNCWebViewNativeComponent', () =>
   require('./mocks/react-native-webview/src/RNCWebViewNativeComponent'),
 );
+jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock'));
 jest.mock('@react-native-documents/picker', () => require('./mocks/@react-native-documents/picker'));

@@ -23,6 +23,7 @@ const BUILD_SETTING_NAMES = [
   'PREFERENCES_FILE',
   'PREFERENCES_KEY_PREFIX',
   'PAGE_FILE_LIMIT_MB',
+  'ROUTE_REOPEN_MINUTES',
 ];
 
 // Empty, they would reach the native side as empty texts; an empty analytics
@@ -64,6 +65,10 @@ function buildSettingsProblems(env) {
   const host = (env.POSTHOG_HOST ?? '').trim();
   if (host !== '' && !isHttpsAddress(host)) {
     problems.push('The build setting POSTHOG_HOST is not an https address: events must not travel in clear text.');
+  }
+  const minutes = (env.ROUTE_REOPEN_MINUTES ?? '').trim();
+  if (minutes !== '' && !/^[0-9]{1,6}$/.test(minutes)) {
+    problems.push('The build setting ROUTE_REOPEN_MINUTES is not a whole number of minutes: leave it unset for 30.');
   }
   return problems;
 }

@@ -61,6 +61,19 @@ describe('the build settings check', () => {
     expect(buildSettingsProblems({ ...COMPLETE, PAGE_FILE_LIMIT_MB: limit })).toEqual([]);
   });
 
+  it.each(['thirty', '-5', '1.5'])(
+    'fails the route reopening time %p, which is no whole number of minutes',
+    minutes => {
+      expect(buildSettingsProblems({ ...COMPLETE, ROUTE_REOPEN_MINUTES: minutes })).toEqual([
+        'The build setting ROUTE_REOPEN_MINUTES is not a whole number of minutes: leave it unset for 30.',
+      ]);
+    },
+  );
+
+  it.each([undefined, '', '0', '45'])('takes a route reopening time of %p', minutes => {
+    expect(buildSettingsProblems({ ...COMPLETE, ROUTE_REOPEN_MINUTES: minutes })).toEqual([]);
+  });
+
   it('names every bad setting at once', () => {
     expect(buildSettingsProblems({})).toHaveLength(8);
   });

@@ -158,8 +158,10 @@ describe('registering the instances', () => {
       'user agent androidWebApp:1.9.0',
       'IAppVersionRepository',
       'IExternalUrlsRepository',
+      'ISessionRouteRepository',
       'AppConfigService',
       'AuthService',
+      'SessionRouteService',
     ]);
   });
 

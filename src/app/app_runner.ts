@@ -2,6 +2,7 @@ import { AnalyticsService } from '#/domain/analytics/analytics_service';
 import { AuthService } from '#/domain/auth/auth_service';
 import { IAuthRepositoryState } from '#/domain/auth/i_auth_repository';
 import { AppConfigService } from '#/domain/config/app_config_service';
+import { routeMaxAgeMs, SessionRouteService } from '#/domain/session/session_route_service';
 import { AUTH_BOX, AuthLocalDataSources } from '#/infrastructure/auth/auth_local_data_sources';
 import { AuthRepository } from '#/infrastructure/auth/auth_repository';
 import { APP_VERSION_BOX, AppVersionLocalDataSource } from '#/infrastructure/config/app_version_local_data_source';
@@ -17,6 +18,11 @@ import {
   textValue,
 } from '#/infrastructure/database/data_sources/storage_data_source';
 import { EnvReader } from '#/infrastructure/environment/env_reader';
+import {
+  SESSION_ROUTE_BOX,
+  SessionRouteLocalDataSource,
+} from '#/infrastructure/session/session_route_local_data_source';
+import { SessionRouteRepository } from '#/infrastructure/session/session_route_repository';
 import type { AssetLoader } from '#/platform/asset_loader';
 import type { CrashReports } from '#/presentation/navigation/screen_ports';
 
@@ -29,6 +35,7 @@ import {
   IAppVersionRepositoryType,
   IAuthRepositoryType,
   IExternalUrlsRepositoryType,
+  ISessionRouteRepositoryType,
   type ServiceRegistry,
 } from './service_registry';
 import { shellRootView } from './shell_root';
@@ -111,6 +118,14 @@ export class AppRunner {
       ),
     );
     registry.register(IExternalUrlsRepositoryType, new ExternalUrlsRepository(new DirectusRemoteDataSource(http)));
+    registry.register(
+      ISessionRouteRepositoryType,
+      new SessionRouteRepository(
+        new SessionRouteLocalDataSource(
+          new StorageDataSource(SESSION_ROUTE_BOX, textValue(SESSION_ROUTE_BOX), this._boxStore),
+        ),
+      ),
+    );
   }
 
   async _registerServices(): Promise<void> {
@@ -120,6 +135,12 @@ export class AppRunner {
       new AppConfigService(registry.get(IAppVersionRepositoryType), registry.get(IExternalUrlsRepositoryType)),
     );
     registry.register(AuthService, new AuthService(registry.get(IAuthRepositoryType)));
+    registry.register(
+      SessionRouteService,
+      new SessionRouteService(registry.get(ISessionRouteRepositoryType), {
+        maxAgeMs: routeMaxAgeMs(this._services.settings.ROUTE_REOPEN_MINUTES),
+      }),
+    );
   }
 
   /** The root view: the application shell over the registered services. */

@@ -65,9 +65,30 @@ interface Fakes {
 }
 
 function screenPlatformPorts() {
-  const { webView, cookies, incomingLinks, systemUi, backKey, animation, deviceInfo, folderPicker } =
-    memoryScreenPorts();
-  return { webView, cookies, incomingLinks, systemUi, backKey, animation, deviceInfo, folderPicker };
+  const {
+    webView,
+    cookies,
+    incomingLinks,
+    systemUi,
+    backKey,
+    animation,
+    deviceInfo,
+    folderPicker,
+    connectivity,
+    appLifecycle,
+  } = memoryScreenPorts();
+  return {
+    webView,
+    cookies,
+    incomingLinks,
+    systemUi,
+    backKey,
+    animation,
+    deviceInfo,
+    folderPicker,
+    connectivity,
+    appLifecycle,
+  };
 }
 
 function fakes(options: { env?: string; playServices?: boolean | Error } = {}): Fakes {

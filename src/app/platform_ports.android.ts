@@ -1,8 +1,10 @@
 import { readBuildSettings } from '#/domain/config/build_settings';
 import { androidAnalyticsClient } from '#/platform/android/android_analytics_client';
 import { androidAnimationPlayer } from '#/platform/android/android_animation_player';
+import { androidAppLifecycle } from '#/platform/android/android_app_lifecycle';
 import { androidAssetLoader } from '#/platform/android/android_asset_loader';
 import { reactNavigationBackKey } from '#/platform/android/android_back_key';
+import { androidConnectivity } from '#/platform/android/android_connectivity';
 import { androidCookieManager } from '#/platform/android/android_cookie_manager';
 import { androidCrashReporter } from '#/platform/android/android_crash_reporter';
 import { androidDeviceInfo } from '#/platform/android/android_device_info';
@@ -70,5 +72,7 @@ export function androidComposition(): PlatformComposition {
     animation: androidAnimationPlayer,
     deviceInfo: androidDeviceInfo,
     folderPicker: androidFolderPicker,
+    connectivity: androidConnectivity,
+    appLifecycle: androidAppLifecycle,
   };
 }

@@ -33,6 +33,8 @@ export type ScreenPlatformPorts = Pick<
   | 'downloads'
   | 'fileSystem'
   | 'linkLauncher'
+  | 'connectivity'
+  | 'appLifecycle'
 >;
 
 /** What the application shell is drawn over. */

@@ -3,7 +3,9 @@ import { reactNavigationStack } from '#/platform/android/react_navigation_stack'
 import { InProcessPortRegistry } from '#/platform/in_process_port_registry';
 import { previewAnalyticsClient } from '#/platform/preview/preview_analytics_client';
 import { previewAnimationPlayer } from '#/platform/preview/preview_animation_player';
+import { previewAppLifecycle } from '#/platform/preview/preview_app_lifecycle';
 import { previewBackKey } from '#/platform/preview/preview_back_key';
+import { previewConnectivity } from '#/platform/preview/preview_connectivity';
 import {
   previewDeviceInfo,
   previewFirebaseApp,
@@ -67,5 +69,7 @@ export function webComposition(): PlatformComposition {
     animation: previewAnimationPlayer,
     deviceInfo: previewDeviceInfo,
     folderPicker: previewFolderPicker,
+    connectivity: previewConnectivity,
+    appLifecycle: previewAppLifecycle,
   };
 }

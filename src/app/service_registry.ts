@@ -2,6 +2,7 @@ import type { IAnalyticsRepository } from '#/domain/analytics/i_analytics_reposi
 import type { IAuthRepository } from '#/domain/auth/i_auth_repository';
 import type { IAppVersionRepository } from '#/domain/config/i_app_version_repository';
 import type { IExternalUrlsRepository } from '#/domain/config/i_external_urls_repository';
+import type { ISessionRouteRepository } from '#/domain/session/i_session_route_repository';
 
 /** A registration key for an interface, which has no value of its own at run time. */
 export interface ServiceType<T> {
@@ -75,3 +76,4 @@ export const IAnalyticsRepositoryType = serviceType<IAnalyticsRepository>('IAnal
 export const IAuthRepositoryType = serviceType<IAuthRepository>('IAuthRepository');
 export const IAppVersionRepositoryType = serviceType<IAppVersionRepository>('IAppVersionRepository');
 export const IExternalUrlsRepositoryType = serviceType<IExternalUrlsRepository>('IExternalUrlsRepository');
+export const ISessionRouteRepositoryType = serviceType<ISessionRouteRepository>('ISessionRouteRepository');

@@ -2,6 +2,7 @@ import { AnalyticsService } from '#/domain/analytics/analytics_service';
 import { AuthService } from '#/domain/auth/auth_service';
 import { AppConfigService } from '#/domain/config/app_config_service';
 import { pageFileLimitBytes } from '#/domain/downloads/page_file_limit';
+import { SessionRouteService } from '#/domain/session/session_route_service';
 import { createAppShell } from '#/presentation/app_shell';
 import type { CrashReports, ScreenPorts } from '#/presentation/navigation/screen_ports';
 import { offer } from '#/presentation/navigation/service_scope';
@@ -19,6 +20,7 @@ export function shellRootView(registry: ServiceRegistry, ports: ShellPorts, cras
       offer(AnalyticsService, () => registry.get(AnalyticsService)),
       offer(AppConfigService, () => registry.get(AppConfigService)),
       offer(AuthService, () => registry.get(AuthService)),
+      offer(SessionRouteService, () => registry.get(SessionRouteService)),
     ],
     linkLauncher: ports.linkLauncher,
     navigator: ports.navigator,
@@ -40,6 +42,8 @@ function screenPortsOf(ports: ShellPorts, crashReports: CrashReports): ScreenPor
     downloads: ports.downloads,
     files: ports.fileSystem,
     linkLauncher: ports.linkLauncher,
+    connectivity: ports.connectivity,
+    appLifecycle: ports.appLifecycle,
     crashReports,
     storeUrl: ports.settings.STORE_URL ?? '',
     pageFileLimitBytes: pageFileLimitBytes(ports.settings.PAGE_FILE_LIMIT_MB),

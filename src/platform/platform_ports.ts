@@ -1,7 +1,9 @@
 import type { AnalyticsClient } from './analytics_client';
 import type { AnimationPlayer } from './animation_player';
+import type { AppLifecycle } from './app_lifecycle';
 import type { AssetLoader } from './asset_loader';
 import type { BackKey } from './back_key';
+import type { Connectivity } from './connectivity';
 import type { CookieManager } from './cookie_manager';
 import type { CrashReporter } from './crash_reporter';
 import type { DeviceInfo } from './device_info';
@@ -58,4 +60,6 @@ export interface PlatformPorts {
   readonly animation: AnimationPlayer;
   readonly deviceInfo: DeviceInfo;
   readonly folderPicker: FolderPicker;
+  readonly connectivity: Connectivity;
+  readonly appLifecycle: AppLifecycle;
 }

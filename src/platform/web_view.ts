@@ -36,6 +36,32 @@ export interface LoadRequest {
 export type JavaScriptMode = 'unrestricted' | 'disabled';
 
 /**
+ * Why the main frame's document did not load: `connection` (no network, refused,
+ * reset, timed out), `hostLookup` (the name did not resolve), `tls` (the secure
+ * connection failed, a certificate refused), `http` (the server answered the
+ * document with an error status), `other` (anything else the engine reports).
+ */
+export type LoadFailureKind = 'connection' | 'hostLookup' | 'tls' | 'http' | 'other';
+
+/** A load of the main frame's document that failed. Failures of frames and subresources are never reported. */
+export interface LoadFailure {
+  readonly kind: LoadFailureKind;
+  /** The address that failed. */
+  readonly url: string;
+  /** The HTTP status for `http`; undefined for the other kinds. */
+  readonly statusCode: number | undefined;
+  /** The engine's or the server's words, for the log; never shown to the user. */
+  readonly description: string;
+}
+
+/** The page's process ended: `crashed` by itself, or `killed` by the system to reclaim memory. */
+export interface ProcessGone {
+  readonly reason: 'crashed' | 'killed';
+  /** The main frame's address when it ended, when the engine knows it. */
+  readonly url: string | undefined;
+}
+
+/**
  * Drives one web view. Settings may be made before the view is mounted;
  * they apply when it mounts. Commands issued before it mounts wait for it.
  */
@@ -66,9 +92,27 @@ export interface WebViewController {
   onNavigationRequest(handler: (request: NavigationRequest) => void): Unsubscribe;
   /** Each time a page of the main frame finishes loading, with its address. */
   onPageFinished(handler: (url: string) => void): Unsubscribe;
+  /**
+   * Each failed load of the main frame's document, reported before that
+   * load's `onPageFinished` (the engine shows its own error page meanwhile).
+   */
+  onLoadFailure(handler: (failure: LoadFailure) => void): Unsubscribe;
+  /**
+   * The page's process ended. The view is dead from then on: its commands
+   * are dropped and it reports nothing more; the client mounts a new view
+   * with a new controller. The client process lives on.
+   */
+  onProcessGone(handler: (gone: ProcessGone) => void): Unsubscribe;
   /** Each challenge must get exactly one `answerHttpAuth`; a second is ignored. */
   onHttpAuthRequest(handler: (challenge: HttpAuthChallenge) => void): Unsubscribe;
   answerHttpAuth(id: string, answer: HttpAuthAnswer): void;
+  /** Loads the main frame's current address again, also after a failed load. */
+  reload(): void;
+  /**
+   * The main frame's address as the page shows it now (moves with its own
+   * history changes too); undefined before anything has loaded.
+   */
+  currentUrl(): Promise<string | undefined>;
   canGoBack(): Promise<boolean>;
   goBack(): Promise<void>;
   /** Runs `source` in the main frame; its result is not reported. */

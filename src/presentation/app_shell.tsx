@@ -14,6 +14,7 @@ import { forceRightToLeft } from './navigation/right_to_left';
 import { initialRoute, routeTable } from './navigation/route_table';
 import { ScreenPortsProvider, type ScreenPorts } from './navigation/screen_ports';
 import { ServiceScope, ServiceScopeProvider, offer, type ServiceOffer } from './navigation/service_scope';
+import { OpenPages, SessionKeeping } from './navigation/session_keeping';
 import { colors } from './utils/theme/colors';
 import { theme } from './utils/theme/theme';
 
@@ -47,16 +48,18 @@ export function createAppShell(options: AppShellOptions): React.JSX.Element {
   return (
     <ServiceScopeProvider scope={scope}>
       <ScreenPortsProvider ports={options.screenPorts}>
-        <DialogHost presenter={new DialogPresenter()}>
-          <SnackBarHost messenger={new SnackBarMessenger()}>
-            <StatusBar backgroundColor={theme.primaryColor} barStyle="light-content" />
-            <Navigator
-              screens={options.screens ?? routeTable}
-              initialRoute={options.initialRoute ?? initialRoute}
-              backgroundColor={colors.white}
-            />
-          </SnackBarHost>
-        </DialogHost>
+        <SessionKeeping pages={new OpenPages()}>
+          <DialogHost presenter={new DialogPresenter()}>
+            <SnackBarHost messenger={new SnackBarMessenger()}>
+              <StatusBar backgroundColor={theme.primaryColor} barStyle="light-content" />
+              <Navigator
+                screens={options.screens ?? routeTable}
+                initialRoute={options.initialRoute ?? initialRoute}
+                backgroundColor={colors.white}
+              />
+            </SnackBarHost>
+          </DialogHost>
+        </SessionKeeping>
       </ScreenPortsProvider>
     </ServiceScopeProvider>
   );

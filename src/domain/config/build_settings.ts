@@ -22,6 +22,8 @@ export interface BuildSettings {
   readonly PREFERENCES_KEY_PREFIX?: string;
   /** The largest file the page makes itself that is saved, in megabytes (1 to 200); unset: 25. */
   readonly PAGE_FILE_LIMIT_MB?: string;
+  /** Minutes after going to the background within which a start reopens the route the user was on; unset: 30. */
+  readonly ROUTE_REOPEN_MINUTES?: string;
 }
 
 export function readBuildSettings(): BuildSettings {

@@ -16,5 +16,6 @@ export function buildSettingsValues(): BuildSettings {
     PREFERENCES_FILE: process.env.PREFERENCES_FILE,
     PREFERENCES_KEY_PREFIX: process.env.PREFERENCES_KEY_PREFIX,
     PAGE_FILE_LIMIT_MB: process.env.PAGE_FILE_LIMIT_MB,
+    ROUTE_REOPEN_MINUTES: process.env.ROUTE_REOPEN_MINUTES,
   };
 }

@@ -4,8 +4,9 @@ import { act, render } from '@testing-library/react-native';
 import * as library from 'react-native-webview';
 import * as native from 'react-native-webview/src/RNCWebViewNativeComponent';
 
-import type { HttpAuthChallenge, NavigationRequest } from '../web_view';
+import type { HttpAuthChallenge, NavigationRequest, ProcessGone } from '../web_view';
 import { AndroidWebViewController, androidWebView } from './android_web_view';
+import { loadFailureKindOf } from './web_view_load_failure';
 
 const ORIGIN = 'https://android.zelbaro.test';
 
@@ -31,6 +32,8 @@ function nativeProp<E>(prop: string, event: E): void {
   const nativeConfig = latestProps().nativeConfig as { props: Props };
   act(() => (nativeConfig.props[prop] as (event: E) => void)(event));
 }
+
+const nextTurn = () => act(() => new Promise<void>(resolve => setTimeout(resolve, 0)));
 
 function commandLog() {
   return commands.map(({ name, args }) => [name, ...args]);
@@ -118,8 +121,103 @@ describe('page finished and history', () => {
 
     call('onLoad', { nativeEvent: { url: `${ORIGIN}/a`, canGoBack: false } });
     call('onNavigationStateChange', { url: `${ORIGIN}/b`, canGoBack: true });
+    await nextTurn();
     expect(finished).toEqual([`${ORIGIN}/a`]);
     expect(await controller.canGoBack()).toBe(true);
+    expect(await controller.currentUrl()).toBe(`${ORIGIN}/b`);
+  });
+});
+
+describe('load failures', () => {
+  function failing() {
+    const seen: string[] = [];
+    const page = mounted(c => {
+      c.onLoadFailure(failure => seen.push(`failure ${JSON.stringify(failure)}`));
+      c.onPageFinished(url => seen.push(`finished ${url}`));
+    });
+    return { ...page, seen };
+  }
+
+  it('reports a failed connection before the finished page that the library sends ahead of it', async () => {
+    const { seen } = failing();
+    const preventDefault = jest.fn();
+    // The library's order: its own finish first, then the error, from one native call.
+    call('onLoad', { nativeEvent: { url: `${ORIGIN}/a`, canGoBack: false } });
+    call('onError', {
+      preventDefault,
+      nativeEvent: { url: `${ORIGIN}/a`, code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' },
+    });
+    await nextTurn();
+
+    expect(seen).toEqual([
+      `failure ${JSON.stringify({
+        kind: 'hostLookup',
+        url: `${ORIGIN}/a`,
+        statusCode: undefined,
+        description: 'net::ERR_NAME_NOT_RESOLVED',
+      })}`,
+      `finished ${ORIGIN}/a`,
+    ]);
+    // The library draws no English error view of its own.
+    expect(preventDefault).toHaveBeenCalled();
+  });
+
+  it('reports an error status of the document with its code', async () => {
+    const { seen } = failing();
+    call('onHttpError', { nativeEvent: { url: `${ORIGIN}/a`, statusCode: 503, description: 'Service Unavailable' } });
+    expect(seen).toEqual([
+      `failure ${JSON.stringify({ kind: 'http', url: `${ORIGIN}/a`, statusCode: 503, description: 'Service Unavailable' })}`,
+    ]);
+  });
+
+  it.each([
+    [-2, 'hostLookup'],
+    [-6, 'connection'],
+    [-7, 'connection'],
+    [-8, 'connection'],
+    [-11, 'tls'],
+    [3, 'tls'],
+    [0, 'tls'],
+    [-1, 'other'],
+    [-12, 'other'],
+  ])('names the engine code %p a %s failure', (code, kind) => {
+    expect(loadFailureKindOf(code)).toBe(kind);
+  });
+});
+
+describe('the page process ending', () => {
+  it('reports why and where once, then takes no command and reports nothing more', async () => {
+    const gone: ProcessGone[] = [];
+    const finished: string[] = [];
+    const { controller } = mounted(c => {
+      c.onProcessGone(event => gone.push(event));
+      c.onPageFinished(url => finished.push(url));
+    });
+    call('onNavigationStateChange', { url: `${ORIGIN}/b`, canGoBack: true });
+    call('onRenderProcessGone', { nativeEvent: { didCrash: false, url: `${ORIGIN}/c` } });
+    call('onRenderProcessGone', { nativeEvent: { didCrash: true } });
+    controller.reload();
+    await controller.runJavaScript('late');
+    call('onLoad', { nativeEvent: { url: `${ORIGIN}/d`, canGoBack: false } });
+    await nextTurn();
+
+    expect(gone).toEqual([{ reason: 'killed', url: `${ORIGIN}/c` }]);
+    expect(commands).toEqual([]);
+    expect(finished).toEqual([]);
+  });
+
+  it('falls back to the last known address when the event carries none', () => {
+    const gone: ProcessGone[] = [];
+    mounted(c => c.onProcessGone(event => gone.push(event)));
+    call('onNavigationStateChange', { url: `${ORIGIN}/b`, canGoBack: true });
+    call('onRenderProcessGone', { nativeEvent: { didCrash: true } });
+    expect(gone).toEqual([{ reason: 'crashed', url: `${ORIGIN}/b` }]);
+  });
+
+  it('reloads with the library command while alive', () => {
+    const { controller } = mounted();
+    controller.reload();
+    expect(commandLog()).toEqual([['reload']]);
   });
 });
 

@@ -14,17 +14,23 @@ import type {
   HttpAuthAnswer,
   HttpAuthChallenge,
   JavaScriptMode,
+  LoadFailure,
   LoadRequest,
   NavigationRequest,
+  ProcessGone,
   WebViewController,
   WebViewControllerOptions,
   WebViewPort,
   WebViewSurfaceProps,
 } from '../web_view';
 import { channelScript, channelToken, readChannelEnvelope } from './web_view_channel_script';
+import { httpErrorFailure, loadErrorFailure } from './web_view_load_failure';
 
 type NativeView = React.ComponentRef<typeof RNCWebView>;
 type ShouldStartRequest = Parameters<NonNullable<WebViewProps['onShouldStartLoadWithRequest']>>[0];
+type WebViewErrorEvent = Parameters<NonNullable<WebViewProps['onError']>>[0];
+type WebViewHttpErrorEvent = Parameters<NonNullable<WebViewProps['onHttpError']>>[0];
+type WebViewRenderProcessGoneEvent = Parameters<NonNullable<WebViewProps['onRenderProcessGone']>>[0];
 type HttpAuthEvent = { readonly nativeEvent: WebViewHttpAuthRequestEvent };
 type LoadEvent = { readonly nativeEvent: { readonly url: string; readonly canGoBack: boolean } };
 
@@ -49,6 +55,11 @@ function subscribe<T>(handlers: Set<T>, handler: T): Unsubscribe {
  * Keeps one web view's settings and handlers; the surface draws the
  * library's web view with them. Commands wait for the view to mount and are
  * dropped once it is gone; can-go-back follows the view's navigation state.
+ *
+ * The library reports a failed connection as a finished page immediately
+ * followed by the error, both from one native call. Each finished page is
+ * therefore held for one turn of the event loop, so that the failure of a
+ * load always comes before its finish, as the port says.
  */
 export class AndroidWebViewController implements WebViewController {
   private _settings: ViewSettings = {
@@ -66,12 +77,17 @@ export class AndroidWebViewController implements WebViewController {
   private readonly _navigation = new Set<(request: NavigationRequest) => void>();
   private readonly _finished = new Set<(url: string) => void>();
   private readonly _auth = new Set<(challenge: HttpAuthChallenge) => void>();
+  private readonly _failures = new Set<(failure: LoadFailure) => void>();
+  private readonly _processGone = new Set<(gone: ProcessGone) => void>();
   private readonly _pendingAuth = new Set<number>();
   private readonly _listeners = new Set<() => void>();
   private _queued: ((view: NativeView) => void)[] = [];
   private _view: NativeView | undefined;
   private _gone = false;
   private _canGoBack = false;
+  private _currentUrl: string | undefined;
+  // The page's process ended: the view reports and takes nothing more.
+  private _dead = false;
 
   constructor(options: WebViewControllerOptions) {
     this._origin = originOf(options.channelOrigin) ?? options.channelOrigin;
@@ -119,6 +135,14 @@ export class AndroidWebViewController implements WebViewController {
     return subscribe(this._auth, handler);
   }
 
+  onLoadFailure(handler: (failure: LoadFailure) => void): Unsubscribe {
+    return subscribe(this._failures, handler);
+  }
+
+  onProcessGone(handler: (gone: ProcessGone) => void): Unsubscribe {
+    return subscribe(this._processGone, handler);
+  }
+
   answerHttpAuth(id: string, answer: HttpAuthAnswer): void {
     const requestId = Number(id);
     if (!this._pendingAuth.delete(requestId)) {
@@ -129,6 +153,14 @@ export class AndroidWebViewController implements WebViewController {
         ? Commands.proceedHttpAuth(view, requestId, answer.username, answer.password)
         : Commands.cancelHttpAuth(view, requestId),
     );
+  }
+
+  reload(): void {
+    this._command(view => Commands.reload(view));
+  }
+
+  async currentUrl(): Promise<string | undefined> {
+    return this._currentUrl;
   }
 
   async canGoBack(): Promise<boolean> {
@@ -177,7 +209,7 @@ export class AndroidWebViewController implements WebViewController {
 
   /** @internal Every page-initiated main-frame navigation arrives already refused. */
   readonly handleShouldStart = (request: ShouldStartRequest): boolean => {
-    if (request.isTopFrame !== false) {
+    if (request.isTopFrame !== false && !this._dead) {
       for (const handler of [...this._navigation]) {
         handler({ url: request.url });
       }
@@ -187,6 +219,9 @@ export class AndroidWebViewController implements WebViewController {
 
   /** @internal */
   readonly handleMessage = (event: WebViewMessageEvent): void => {
+    if (this._dead) {
+      return;
+    }
     // With the system's message listener the address is the sender's origin.
     if (originOf(event.nativeEvent.url) !== this._origin) {
       return;
@@ -199,20 +234,63 @@ export class AndroidWebViewController implements WebViewController {
 
   /** @internal */
   readonly handleLoad = (event: LoadEvent): void => {
-    this._canGoBack = event.nativeEvent.canGoBack;
-    for (const handler of [...this._finished]) {
-      handler(event.nativeEvent.url);
-    }
+    const { url, canGoBack } = event.nativeEvent;
+    this._canGoBack = canGoBack;
+    this._currentUrl = url;
+    setTimeout(() => {
+      if (this._dead) {
+        return;
+      }
+      for (const handler of [...this._finished]) {
+        handler(url);
+      }
+    }, 0);
   };
 
   /** @internal */
   readonly handleNavigationState = (state: WebViewNavigation): void => {
     this._canGoBack = state.canGoBack;
+    this._currentUrl = state.url;
+  };
+
+  /** @internal A loading error of the main frame; the library's own error view is not drawn. */
+  readonly handleLoadingError = (event: WebViewErrorEvent): void => {
+    event.preventDefault();
+    this._fail(loadErrorFailure(event.nativeEvent));
+  };
+
+  /** @internal An error status of the main frame's document. */
+  readonly handleHttpError = (event: WebViewHttpErrorEvent): void => {
+    this._fail(httpErrorFailure(event.nativeEvent));
+  };
+
+  /**
+   * @internal The library's native handler has already told the system that
+   * the client handles it (it returns true whatever this does), so the client
+   * process is not killed; the view itself is unusable from now on.
+   */
+  readonly handleRenderProcessGone = (event: WebViewRenderProcessGoneEvent): void => {
+    if (this._dead) {
+      return;
+    }
+    this._dead = true;
+    this._queued = [];
+    this._pendingAuth.clear();
+    // The library sends the view's address with the event, though its type leaves it out.
+    const nativeEvent: { readonly didCrash: boolean; readonly url?: unknown } = event.nativeEvent;
+    const url = typeof nativeEvent.url === 'string' && nativeEvent.url !== '' ? nativeEvent.url : this._currentUrl;
+    const gone: ProcessGone = { reason: nativeEvent.didCrash ? 'crashed' : 'killed', url };
+    for (const handler of [...this._processGone]) {
+      handler(gone);
+    }
   };
 
   /** @internal */
   readonly handleHttpAuth = (event: HttpAuthEvent): void => {
     const { requestId, host, realm } = event.nativeEvent;
+    if (this._dead) {
+      return;
+    }
     this._pendingAuth.add(requestId);
     if (this._auth.size === 0) {
       this.answerHttpAuth(String(requestId), { kind: 'cancel' });
@@ -241,7 +319,19 @@ export class AndroidWebViewController implements WebViewController {
     }
   }
 
+  private _fail(failure: LoadFailure): void {
+    if (this._dead) {
+      return;
+    }
+    for (const handler of [...this._failures]) {
+      handler(failure);
+    }
+  }
+
   private _command(command: (view: NativeView) => void): void {
+    if (this._dead) {
+      return;
+    }
     if (this._view !== undefined) {
       command(this._view);
     } else if (!this._gone) {
@@ -304,8 +394,10 @@ function AndroidWebViewSurface({ controller, testID }: WebViewSurfaceProps): Rea
       geolocationEnabled
       onLoad={controller.handleLoad}
       onNavigationStateChange={controller.handleNavigationState}
-      // The web view shows its own error page, not the library's English one.
-      onError={event => event.preventDefault()}
+      // The page covers the engine's error page with its own; the library's English one is never drawn.
+      onError={controller.handleLoadingError}
+      onHttpError={controller.handleHttpError}
+      onRenderProcessGone={controller.handleRenderProcessGone}
       style={[styles.fill, background]}
       containerStyle={[styles.fill, background]}
       nativeConfig={{

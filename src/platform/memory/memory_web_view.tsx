@@ -6,8 +6,10 @@ import type {
   HttpAuthAnswer,
   HttpAuthChallenge,
   JavaScriptMode,
+  LoadFailure,
   LoadRequest,
   NavigationRequest,
+  ProcessGone,
   WebViewController,
   WebViewControllerOptions,
   WebViewPort,
@@ -24,6 +26,7 @@ export type WebViewCall =
   | { readonly kind: 'zoom'; readonly enabled: boolean }
   | { readonly kind: 'channel'; readonly name: string }
   | { readonly kind: 'documentScript'; readonly source: string }
+  | { readonly kind: 'reload' }
   | { readonly kind: 'goBack' }
   | { readonly kind: 'runJavaScript'; readonly source: string };
 
@@ -42,9 +45,15 @@ export class MemoryWebViewController implements WebViewController {
   /** What `canGoBack` answers. */
   history = false;
   mounted = false;
+  /** What `currentUrl` answers. */
+  url: string | undefined;
+  /** The page's process ended: the view reports and records nothing more. */
+  dead = false;
   private readonly _navigation = new Set<(request: NavigationRequest) => void>();
   private readonly _finished = new Set<(url: string) => void>();
   private readonly _auth = new Set<(challenge: HttpAuthChallenge) => void>();
+  private readonly _failures = new Set<(failure: LoadFailure) => void>();
+  private readonly _processGone = new Set<(gone: ProcessGone) => void>();
   private readonly _pendingAuth = new Set<string>();
   private _challenges = 0;
 
@@ -94,10 +103,28 @@ export class MemoryWebViewController implements WebViewController {
     return subscribe(this._auth, handler);
   }
 
+  onLoadFailure(handler: (failure: LoadFailure) => void): Unsubscribe {
+    this.journal?.record('webView.onLoadFailure');
+    return subscribe(this._failures, handler);
+  }
+
+  onProcessGone(handler: (gone: ProcessGone) => void): Unsubscribe {
+    this.journal?.record('webView.onProcessGone');
+    return subscribe(this._processGone, handler);
+  }
+
   answerHttpAuth(id: string, answer: HttpAuthAnswer): void {
     if (this._pendingAuth.delete(id)) {
       this.authAnswers.push({ id, answer });
     }
+  }
+
+  reload(): void {
+    this._record({ kind: 'reload' });
+  }
+
+  async currentUrl(): Promise<string | undefined> {
+    return this.url;
   }
 
   async canGoBack(): Promise<boolean> {
@@ -118,6 +145,9 @@ export class MemoryWebViewController implements WebViewController {
   }
 
   private _record(call: WebViewCall): void {
+    if (this.dead) {
+      return;
+    }
     this.journal?.record(`webView.${call.kind}`);
     this.calls.push(call);
   }
@@ -136,9 +166,33 @@ export class MemoryWebViewController implements WebViewController {
     }
   }
 
+  /** A page of the main frame finishes loading; it becomes the current address. */
   finishPage(url: string): void {
+    this.url = url;
     for (const handler of [...this._finished]) {
       handler(url);
+    }
+  }
+
+  /** A load of the main frame fails; as the port says, before that load's `finishPage`. */
+  failLoad(failure: Partial<LoadFailure> & Pick<LoadFailure, 'kind'>): void {
+    const full: LoadFailure = {
+      url: this.url ?? '',
+      statusCode: undefined,
+      description: failure.kind,
+      ...failure,
+    };
+    for (const handler of [...this._failures]) {
+      handler(full);
+    }
+  }
+
+  /** The page's process ends; the view is dead from then on. */
+  killProcess(reason: ProcessGone['reason'] = 'killed'): void {
+    const gone: ProcessGone = { reason, url: this.url };
+    this.dead = true;
+    for (const handler of [...this._processGone]) {
+      handler(gone);
     }
   }
 

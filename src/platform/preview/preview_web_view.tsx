@@ -6,8 +6,10 @@ import type {
   HttpAuthAnswer,
   HttpAuthChallenge,
   JavaScriptMode,
+  LoadFailure,
   LoadRequest,
   NavigationRequest,
+  ProcessGone,
   WebViewController,
   WebViewControllerOptions,
   WebViewPort,
@@ -49,6 +51,11 @@ export class PreviewWebViewController implements WebViewController {
   private readonly _navigation = new Set<(request: NavigationRequest) => void>();
   private readonly _finished = new Set<(url: string) => void>();
   private readonly _auth = new Set<(challenge: HttpAuthChallenge) => void>();
+  private readonly _failures = new Set<(failure: LoadFailure) => void>();
+  private readonly _processGone = new Set<(gone: ProcessGone) => void>();
+  private _lastLoad: LoadRequest | undefined;
+  private _currentUrl: string | undefined;
+  private _dead = false;
   private readonly _listeners = new Set<() => void>();
   private _document: FrameDocument | undefined;
   private _registered: Promise<void>;
@@ -68,6 +75,7 @@ export class PreviewWebViewController implements WebViewController {
   }
 
   loadRequest(request: LoadRequest): void {
+    this._lastLoad = request;
     // The frame navigates once the host expects the load, so it is not taken for the page's own.
     const ready = this._registered.then(() => callHost('webView', 'expectLoad', this.id, request.url, request.headers));
     this._registered = ready.then(
@@ -127,6 +135,26 @@ export class PreviewWebViewController implements WebViewController {
     return subscribe(this._auth, handler);
   }
 
+  onLoadFailure(handler: (failure: LoadFailure) => void): Unsubscribe {
+    return subscribe(this._failures, handler);
+  }
+
+  onProcessGone(handler: (gone: ProcessGone) => void): Unsubscribe {
+    return subscribe(this._processGone, handler);
+  }
+
+  /** Loads the frame's last known address again, with the headers of the client's last load. */
+  reload(): void {
+    const last = this._lastLoad;
+    if (last !== undefined && !this._dead) {
+      this.loadRequest({ url: this._currentUrl ?? last.url, headers: last.headers });
+    }
+  }
+
+  async currentUrl(): Promise<string | undefined> {
+    return this._currentUrl;
+  }
+
   answerHttpAuth(id: string, answer: HttpAuthAnswer): void {
     this._send('answerAuth', id, answer);
   }
@@ -145,13 +173,34 @@ export class PreviewWebViewController implements WebViewController {
 
   /** An event of this web view from the host. */
   receive(event: WebViewEvent): void {
+    if (this._dead) {
+      return;
+    }
     switch (event.kind) {
       case 'navigation':
         this._navigation.forEach(handler => handler({ url: event.url }));
         break;
       case 'pageFinished':
+        this._currentUrl = event.url;
         this._finished.forEach(handler => handler(event.url));
         break;
+      case 'loadFailure': {
+        this._currentUrl = event.url;
+        const failure: LoadFailure = {
+          kind: event.failureKind,
+          url: event.url,
+          statusCode: event.statusCode,
+          description: event.description,
+        };
+        this._failures.forEach(handler => handler(failure));
+        break;
+      }
+      case 'processGone': {
+        this._dead = true;
+        const gone: ProcessGone = { reason: event.reason, url: event.url ?? this._currentUrl };
+        this._processGone.forEach(handler => handler(gone));
+        break;
+      }
       case 'auth':
         this._auth.forEach(handler => handler({ id: event.challengeId, host: event.host, realm: event.realm }));
         break;

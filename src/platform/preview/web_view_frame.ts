@@ -1,3 +1,5 @@
+import type { LoadFailureKind, ProcessGone } from '../web_view';
+
 /**
  * How a web view's frame tells the host and its own init script who it is:
  * the iframe's name carries the controller's id and the settings the page's
@@ -44,4 +46,18 @@ export type WebViewEvent =
       readonly host: string;
       readonly realm: string;
     }
-  | { readonly id: string; readonly kind: 'channel'; readonly name: string; readonly text: string };
+  | { readonly id: string; readonly kind: 'channel'; readonly name: string; readonly text: string }
+  | {
+      readonly id: string;
+      readonly kind: 'loadFailure';
+      readonly failureKind: LoadFailureKind;
+      readonly url: string;
+      readonly statusCode?: number;
+      readonly description: string;
+    }
+  | {
+      readonly id: string;
+      readonly kind: 'processGone';
+      readonly reason: ProcessGone['reason'];
+      readonly url?: string;
+    };

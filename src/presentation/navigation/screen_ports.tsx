@@ -1,7 +1,9 @@
 import React, { createContext, useContext } from 'react';
 
 import type { AnimationPlayer } from '#/platform/animation_player';
+import type { AppLifecycle } from '#/platform/app_lifecycle';
 import type { BackKey } from '#/platform/back_key';
+import type { Connectivity } from '#/platform/connectivity';
 import type { CookieManager } from '#/platform/cookie_manager';
 import type { DeviceInfo } from '#/platform/device_info';
 import type { DownloadManager } from '#/platform/download_manager';
@@ -33,6 +35,10 @@ export interface ScreenPorts {
   readonly files: Pick<FileSystem, 'exists'>;
   /** Opens the store page, in the launcher's default mode, and the intents of intent: links. */
   readonly linkLauncher: LinkLauncher;
+  /** The network, for retrying a failed page when it comes back. */
+  readonly connectivity: Connectivity;
+  /** Foreground and background, for keeping the session when the client leaves the screen. */
+  readonly appLifecycle: AppLifecycle;
   readonly crashReports: CrashReports;
   /** The client's page in the app store; a build setting. */
   readonly storeUrl: string;

@@ -1,5 +1,7 @@
 import { MemoryAnimationPlayer } from '#/platform/memory/memory_animation_player';
+import { MemoryAppLifecycle } from '#/platform/memory/memory_app_lifecycle';
 import { MemoryBackKey } from '#/platform/memory/memory_back_key';
+import { MemoryConnectivity } from '#/platform/memory/memory_connectivity';
 import { MemoryCookieManager } from '#/platform/memory/memory_cookie_manager';
 import { MemoryDeviceInfo } from '#/platform/memory/memory_device_info';
 import { MemoryDownloadManager } from '#/platform/memory/memory_download_manager';
@@ -46,6 +48,8 @@ export function memoryScreenPorts() {
     downloads: new MemoryDownloadManager(),
     files: new MemoryExistingFiles(),
     linkLauncher: new MemoryLinkLauncher(),
+    connectivity: new MemoryConnectivity(),
+    appLifecycle: new MemoryAppLifecycle(),
     crashReports: new MemoryCrashReports(),
     storeUrl: 'https://store.example/details?id=com.zelbaro.app',
     pageFileLimitBytes: 1_048_576,

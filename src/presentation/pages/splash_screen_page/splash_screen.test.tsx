@@ -19,6 +19,9 @@ import { MemoryAnalyticsClient } from '#/platform/memory/memory_analytics_client
 import { MemoryEngagementClient } from '#/platform/memory/memory_engagement_client';
 import type { ScreenProps } from '#/platform/screen_stack';
 import { createAppShell } from '#/presentation/app_shell';
+import type { KeptRoute } from '#/domain/session/kept_route';
+import { SessionRouteService } from '#/domain/session/session_route_service';
+import { MemorySessionRouteRepository } from '#/domain/session/testing/memory_session_route_repository';
 import { navigatorKey } from '#/presentation/navigation/navigator_key';
 import { routeNames, routeTable } from '#/presentation/navigation/route_table';
 import { offer } from '#/presentation/navigation/service_scope';
@@ -126,6 +129,8 @@ interface Start {
   readonly token?: string;
   readonly uuid?: string;
   readonly launchLink?: string;
+  /** The route kept at the last background. */
+  readonly kept?: KeptRoute;
 }
 
 function start(options: Start = {}) {
@@ -149,6 +154,10 @@ function start(options: Start = {}) {
         offer(AnalyticsService, () => analytics),
         offer(AppConfigService, () => config),
         offer(AuthService, () => auth),
+        offer(
+          SessionRouteService,
+          () => new SessionRouteService(new MemorySessionRouteRepository(options.kept), { maxAgeMs: 30 * 60_000 }),
+        ),
       ],
       linkLauncher: ports.linkLauncher,
       navigator: reactNavigationStack,
@@ -312,6 +321,22 @@ describe('the launch link', () => {
     await endAnimation(s);
     expect(openedPath()).toBe(path);
     expect(navigatorKey.currentState?.canGoBack()).toBe(false);
+  });
+});
+
+describe('the route of the last visit', () => {
+  const MINUTE = 60_000;
+  const keptAgo = (minutes: number): KeptRoute => ({ route: '/hotel?city=1', keptAt: Date.now() - minutes * MINUTE });
+
+  it.each<[string, Start, string]>([
+    ['is reopened when it was kept within 30 minutes', { kept: keptAgo(29) }, '/hotel?city=1'],
+    ['gives way to a launch link', { kept: keptAgo(1), launchLink: 'zelbaro://open/train' }, '/train'],
+    ['is not reopened after 30 minutes', { kept: keptAgo(31) }, '/'],
+  ])('%s', async (_name, options, path) => {
+    const s = start(options);
+    await passChecks(s);
+    await endAnimation(s);
+    expect(openedPath()).toBe(path);
   });
 });
 

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { AnalyticsService } from '#/domain/analytics/analytics_service';
 import { AuthService } from '#/domain/auth/auth_service';
 import { AppConfigService } from '#/domain/config/app_config_service';
+import { SessionRouteService } from '#/domain/session/session_route_service';
 import type { ScreenProps } from '#/platform/screen_stack';
 import { useDialogs } from '#/presentation/components/dialog/dialog_host';
 import { MTransparentButton } from '#/presentation/components/m_transparent_button';
@@ -27,9 +28,19 @@ export function SplashScreen(_props: ScreenProps): React.JSX.Element {
   const auth = useService(AuthService);
   const config = useService(AppConfigService);
   const analytics = useService(AnalyticsService);
+  const sessionRoutes = useService(SessionRouteService);
   const dialogs = useDialogs();
   const [state] = useState(
-    () => new SplashScreenState({ auth, config, analytics, ports, dialogs, stack: () => navigatorKey.currentState }),
+    () =>
+      new SplashScreenState({
+        auth,
+        config,
+        analytics,
+        sessionRoutes,
+        ports,
+        dialogs,
+        stack: () => navigatorKey.currentState,
+      }),
   );
   useEffect(() => state.setUp(), [state]);
   const { animationFinished, hasError } = useSyncExternalStore(state.subscribe, () => state.flags);

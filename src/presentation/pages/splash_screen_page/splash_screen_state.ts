@@ -5,6 +5,7 @@ import { sessionCookies } from '#/domain/auth/session_cookies';
 import { stackOf } from '#/domain/common/utilities/stack_of';
 import { unawaited } from '#/domain/common/utilities/unawaited';
 import type { AppConfigService } from '#/domain/config/app_config_service';
+import type { SessionRouteService } from '#/domain/session/session_route_service';
 import { webAppRouteOf } from '#/domain/config/web_app_route';
 import { Debug } from '#/domain/common/utilities/debug';
 import type { ScreenStack } from '#/platform/screen_stack';
@@ -35,6 +36,8 @@ export interface SplashServices {
   readonly auth: AuthService;
   readonly config: AppConfigService;
   readonly analytics: AnalyticsService;
+  /** The route kept when the client last went to the background. */
+  readonly sessionRoutes: SessionRouteService;
   readonly ports: SplashPorts;
   readonly dialogs: DialogPresenter;
   /** The screen stack, once it is shown. */
@@ -157,11 +160,13 @@ export class SplashScreenState {
   async appFinalChecks(): Promise<void> {
     const { config, ports } = this._s;
     try {
-      let path = '/';
+      let launchRoute: string | undefined;
       const launchLink = await ports.incomingLinks.initialLink();
       if (launchLink !== undefined) {
-        path = webAppRouteOf(launchLink);
+        launchRoute = webAppRouteOf(launchLink);
       }
+      // Without a launch link, the route the user was on when the system ended the last run, if recent.
+      const path = await this._s.sessionRoutes.startRoute(launchRoute);
       const versions = config.versionsList;
       if (versions.isDeprecated) {
         unawaited(this.showUpdateDialog(true));

@@ -49,6 +49,8 @@ describe('set-up', () => {
       'webView.onNavigationRequest',
       'webView.onPageFinished',
       'webView.onHttpAuthRequest',
+      'webView.onLoadFailure',
+      'webView.onProcessGone',
       'links.subscribe',
     ]);
     const web = ports.webView.latest;

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useRef, useSyncExternalStore } from 'react';
 import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,6 +11,8 @@ import { colors } from '#/presentation/utils/theme/colors';
 import { navigatorKey } from '../../navigation/navigator_key';
 import { useScreenPorts } from '../../navigation/screen_ports';
 import { useServiceScope } from '../../navigation/service_scope';
+import { useOpenPages } from '../../navigation/session_keeping';
+import { LoadErrorView } from './load_error_view';
 import { pageBackground } from './web_view_page_colors';
 import { WebViewPageState } from './web_view_page_state';
 
@@ -28,6 +30,7 @@ export function WebViewPage({ route }: ScreenProps): React.JSX.Element {
   const ports = useScreenPorts();
   const scope = useServiceScope();
   const dialogs = useDialogs();
+  const openPages = useOpenPages();
   const insets = useSafeAreaInsets();
   const state = useRef<WebViewPageState | undefined>(undefined);
   if (state.current === undefined) {
@@ -44,6 +47,8 @@ export function WebViewPage({ route }: ScreenProps): React.JSX.Element {
   const page = state.current;
 
   useEffect(() => () => page.dispose(), [page]);
+  useEffect(() => openPages.add(page), [openPages, page]);
+  const { controller, mount, error: loadError } = useSyncExternalStore(page.subscribe, () => page.view);
   ports.backKey.usePopGuard(wasRemoved => {
     page.onBack(wasRemoved).catch(error => Debug.logError(error, stackOf(error)));
   });
@@ -58,7 +63,11 @@ export function WebViewPage({ route }: ScreenProps): React.JSX.Element {
         style={[styles.body, { paddingLeft: insets.left, paddingRight: insets.right }]}
         testID="web_view_page.body"
       >
-        <Surface controller={page.controller} />
+        {/* A new mount after the page's process ended: a new native view. */}
+        <Surface key={mount} controller={controller} />
+        {loadError === undefined ? null : (
+          <LoadErrorView kind={loadError.kind} retrying={loadError.retrying} onRetry={page.retry} />
+        )}
       </KeyboardAvoidingView>
       <View style={[styles.navigationBarArea, { height: insets.bottom }]} testID="web_view_page.navigation_bar" />
     </View>

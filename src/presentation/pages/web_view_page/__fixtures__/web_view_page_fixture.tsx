@@ -11,6 +11,8 @@ import { ExternalUrl } from '#/domain/config/external_url';
 import { ExternalUrls } from '#/domain/config/external_urls';
 import type { IAppVersionRepository } from '#/domain/config/i_app_version_repository';
 import { UrlRuleBehavior } from '#/domain/config/url_rule_behavior';
+import { SessionRouteService } from '#/domain/session/session_route_service';
+import { MemorySessionRouteRepository } from '#/domain/session/testing/memory_session_route_repository';
 import { reactNavigationStack } from '#/platform/android/react_navigation_stack';
 import { MemoryAnalyticsClient } from '#/platform/memory/memory_analytics_client';
 import { MemoryEngagementClient } from '#/platform/memory/memory_engagement_client';
@@ -112,6 +114,8 @@ export async function openWebViewPage<P extends ScreenPortFakes = MemoryPorts>(o
   if (options.rules !== undefined) {
     await config.getExternalUrls();
   }
+  const sessionRepository = new MemorySessionRouteRepository();
+  const sessionRoutes = new SessionRouteService(sessionRepository, { maxAgeMs: 30 * 60_000 });
   const launcher = new MemoryLinkLauncher();
   const initialRoute: ScreenRoute = { name: routeNames.webViewPage, params: { path: options.path ?? '/' } };
   const view = render(
@@ -120,6 +124,7 @@ export async function openWebViewPage<P extends ScreenPortFakes = MemoryPorts>(o
         offer(AnalyticsService, () => analytics),
         offer(AppConfigService, () => config),
         offer(AuthService, () => new AuthService(authRepository)),
+        offer(SessionRouteService, () => sessionRoutes),
       ],
       linkLauncher: launcher,
       navigator: reactNavigationStack,
@@ -129,7 +134,16 @@ export async function openWebViewPage<P extends ScreenPortFakes = MemoryPorts>(o
     }),
   );
   await settle();
-  return { view, ports, analytics, analyticsClient, analyticsRepository, authRepository, launcher };
+  return {
+    view,
+    ports,
+    analytics,
+    analyticsClient,
+    analyticsRepository,
+    authRepository,
+    launcher,
+    sessionRepository,
+  };
 }
 
 /** Lets promises and timers of the handlers run. */
