@@ -26,7 +26,14 @@ const OUTER_LAYERS = ['**/app/*', '**/presentation/*', '**/infrastructure/*', ..
 module.exports = {
   root: true,
   extends: '@react-native',
-  ignorePatterns: ['build/', 'node_modules/', '/android/', 'src/domain/config/build_settings.generated.ts'],
+  // The declaration stands in for the generated file, which the type checker prefers once a bundle has written it.
+  ignorePatterns: [
+    'build/',
+    'node_modules/',
+    '/android/',
+    'src/domain/config/build_settings.generated.ts',
+    'src/domain/config/build_settings.generated.d.ts',
+  ],
   rules: {
     // Only a platform's composition picks its adapters.
     'no-restricted-imports': ['error', { patterns: [...PLATFORM_PACKAGES, ...ADAPTERS] }],
