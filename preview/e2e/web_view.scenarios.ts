@@ -13,6 +13,7 @@ interface HarnessState {
   navigations: string[];
   finished: string[];
   challenges: { id: string; host: string; realm: string }[];
+  failures: { kind: string; url: string; statusCode?: number }[];
 }
 
 const USER_AGENT = 'android WebApp:1.0 preview';
@@ -21,14 +22,18 @@ async function state(page: Page): Promise<HarnessState> {
   return page.evaluate('({ ...window.__harness, controller: undefined })') as Promise<HarnessState>;
 }
 
-async function openHarness(stack: PreviewStack, path = '/'): Promise<{ client: ClientRun; frame: Frame }> {
+async function startHarness(stack: PreviewStack, url: string): Promise<ClientRun> {
   const client = await stack.open({ dataDir: freshDataDir(), fresh: true, shellUrl: `${stack.shellUrl}harness.html` });
-  const origin = stack.backends.webAppOrigin;
   await client.page.evaluate(
-    `window.__harness.start(${JSON.stringify(origin)}, ${JSON.stringify(origin + path)}, ${JSON.stringify(
+    `window.__harness.start(${JSON.stringify(stack.backends.webAppOrigin)}, ${JSON.stringify(url)}, ${JSON.stringify(
       USER_AGENT,
     )})`,
   );
+  return client;
+}
+
+async function openHarness(stack: PreviewStack, path = '/'): Promise<{ client: ClientRun; frame: Frame }> {
+  const client = await startHarness(stack, stack.backends.webAppOrigin + path);
   await until('the first page finished', async () => (await state(client.page)).finished.length > 0);
   const frame = await eventually('the web view frame', () =>
     client.page.frames().find(f => f.parentFrame() === client.page.mainFrame()),
@@ -57,6 +62,38 @@ export function webViewScenarios(stack: () => PreviewStack): void {
       assert.deepEqual((await state(client.page)).finished, [`${stack().backends.webAppOrigin}/`]);
     } finally {
       await client.close();
+    }
+  });
+
+  it("reports a failed load of the frame's document: an error status with its code, a closed port as a connection failure", async () => {
+    const origin = stack().backends.webAppOrigin;
+    // A login page refused: the 401 stands once the client cancels the challenge.
+    const devPage = `${origin.replace('//android.', '//dev.')}/`;
+    const refusedLogin = await startHarness(stack(), devPage);
+    try {
+      const challenge = await until('a challenge', async () => (await state(refusedLogin.page)).challenges[0]);
+      await refusedLogin.page.evaluate(
+        `window.__harness.controller.answerHttpAuth(${JSON.stringify(challenge.id)}, { kind: 'cancel' })`,
+      );
+      const [failure] = await until('a failure', async () => {
+        const { failures } = await state(refusedLogin.page);
+        return failures.length > 0 ? failures : undefined;
+      });
+      assert.deepEqual([failure.kind, failure.statusCode, failure.url], ['http', 401, devPage]);
+    } finally {
+      await refusedLogin.close();
+    }
+    // The web application's host on a port where nothing listens.
+    const closed = `${origin.replace(/:\d+$/, '')}:9`;
+    const refused = await startHarness(stack(), `${closed}/`);
+    try {
+      const [failure] = await until('a failure', async () => {
+        const { failures } = await state(refused.page);
+        return failures.length > 0 ? failures : undefined;
+      });
+      assert.deepEqual([failure.kind, failure.url], ['connection', `${closed}/`]);
+    } finally {
+      await refused.close();
     }
   });
 

@@ -1,6 +1,6 @@
 import type { BrowserContext, Frame, Page, Request, Route } from 'playwright-core';
 
-import type { HttpAuthAnswer } from '#/platform/web_view';
+import type { HttpAuthAnswer, LoadFailureKind } from '#/platform/web_view';
 import {
   CHANNEL_BINDING,
   FRAME_NAME_PREFIX,
@@ -48,6 +48,16 @@ export function realmOf(header: string): string | undefined {
 }
 
 const EMPTY_PAGE = '<!doctype html><title></title>';
+
+/** The kind of a failed document fetch, from the driver's error text. */
+export function fetchFailureKind(message: string): LoadFailureKind {
+  if (/ENOTFOUND|EAI_AGAIN|getaddrinfo|NAME_NOT_RESOLVED/i.test(message)) return 'hostLookup';
+  if (/certificate|CERT_|SSL|TLS/i.test(message)) return 'tls';
+  if (/ECONNREFUSED|ECONNRESET|ETIMEDOUT|EHOSTUNREACH|ENETUNREACH|socket|timed? ?out/i.test(message)) {
+    return 'connection';
+  }
+  return 'other';
+}
 
 /**
  * The host side of the preview's web views. Every request of the browser
@@ -297,7 +307,7 @@ export class WebViewHost {
       }
       view.traversalUntil = 0;
     }
-    return this._fetchDocument(route, request, view, headers);
+    return this._fetchDocument(route, request, view, headers, frame === main);
   }
 
   // Documents are fetched here: a Basic challenge goes to the client, which
@@ -307,15 +317,24 @@ export class WebViewHost {
     request: Request,
     view: WebViewState,
     headers: Record<string, string>,
+    main: boolean,
   ): Promise<void> {
     let response;
     try {
       response = await route.fetch({ headers, maxRedirects: 0 });
     } catch (error) {
-      this.session.note(
-        'load failed',
-        `${request.url()}: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`,
-      );
+      const message = error instanceof Error ? error.message.split('\n')[0] : String(error);
+      this.session.note('load failed', `${request.url()}: ${message}`);
+      if (main) {
+        // Before the frame shows the browser's error page, as a phone reports it.
+        this._emit({
+          id: view.id,
+          kind: 'loadFailure',
+          failureKind: fetchFailureKind(message),
+          url: request.url(),
+          description: message,
+        });
+      }
       await route.abort('connectionfailed').catch(() => undefined);
       return;
     }
@@ -346,6 +365,17 @@ export class WebViewHost {
       if (response.status() !== 401) {
         this._credentials.set(url.origin, authorization);
       }
+    }
+    if (main && response.status() >= 400) {
+      // Reported before the document loads, so before its page finished; the client decides whether it stays.
+      this._emit({
+        id: view.id,
+        kind: 'loadFailure',
+        failureKind: 'http',
+        url: request.url(),
+        statusCode: response.status(),
+        description: response.statusText(),
+      });
     }
     await route.fulfill({ response });
   }

@@ -5,7 +5,7 @@ import React from 'react';
 import { AppRegistry, StyleSheet, View } from 'react-native';
 
 import { previewWebView } from '#/platform/preview/preview_web_view';
-import type { HttpAuthChallenge, WebViewController } from '#/platform/web_view';
+import type { HttpAuthChallenge, LoadFailure, WebViewController } from '#/platform/web_view';
 
 interface Harness {
   controller?: WebViewController;
@@ -13,6 +13,7 @@ interface Harness {
   navigations: string[];
   finished: string[];
   challenges: HttpAuthChallenge[];
+  failures: LoadFailure[];
   start(origin: string, url: string, userAgent: string): void;
 }
 
@@ -21,6 +22,7 @@ const harness: Harness = {
   navigations: [],
   finished: [],
   challenges: [],
+  failures: [],
   start(origin, url, userAgent) {
     const controller = previewWebView.createController({ channelOrigin: origin });
     controller.setUserAgent(userAgent);
@@ -37,6 +39,7 @@ const harness: Harness = {
     controller.onNavigationRequest(request => harness.navigations.push(request.url));
     controller.onPageFinished(finishedUrl => harness.finished.push(finishedUrl));
     controller.onHttpAuthRequest(challenge => harness.challenges.push(challenge));
+    controller.onLoadFailure(failure => harness.failures.push(failure));
     harness.controller = controller;
     const Surface = previewWebView.Surface;
     AppRegistry.registerComponent('harness', () => () => (
