@@ -16,21 +16,24 @@ export interface SessionRouteOptions {
 /**
  * Keeps the route the user was on when the client goes to the background,
  * so that a start after the system ended the process opens it again. A
- * deliberate exit forgets it. Nothing here ever fails a caller: a store
- * failure is logged and the start opens "/".
+ * deliberate exit forgets it, and keeps nothing until the client is back in
+ * the foreground (leaving sends the client to the background itself; on
+ * recent Android versions the process lives on and the user may return).
+ * Nothing here ever fails a caller: a store failure is logged and the start
+ * opens "/".
  */
 export class SessionRouteService {
   private readonly _now: () => number;
-  private _exited = false;
+  private _leaving = false;
 
   constructor(private readonly _repository: ISessionRouteRepository, private readonly _options: SessionRouteOptions) {
     this._now = _options.now ?? Date.now;
   }
 
-  /** Keeps `route` with the time now; a route that is not one is not kept. Nothing is kept after `forgetRoute`. */
+  /** Keeps `route` with the time now; a route that is not one is not kept, nor any while the user is leaving. */
   async keepRoute(route: string): Promise<void> {
     const kept = keptRouteOf(route, this._now());
-    if (this._exited || kept === undefined) {
+    if (this._leaving || kept === undefined) {
       return;
     }
     await this._guard(() => this._repository.keep(kept));
@@ -38,8 +41,13 @@ export class SessionRouteService {
 
   /** The user left the client on purpose: the next start opens the default route. */
   async forgetRoute(): Promise<void> {
-    this._exited = true;
+    this._leaving = true;
     await this._guard(() => this._repository.forget());
+  }
+
+  /** The client is in the foreground again: routes are kept again from now on. */
+  resume(): void {
+    this._leaving = false;
   }
 
   /** The route a start opens: the launch link's, else a recent kept one, else "/". */

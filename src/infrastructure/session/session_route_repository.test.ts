@@ -43,15 +43,18 @@ describe('the route kept across a killed process', () => {
     expect(await second.service.startRoute(undefined)).toBe('/');
   });
 
-  it('is forgotten on a deliberate exit, and not kept again by a later background', async () => {
+  it('is forgotten on a deliberate exit, not kept by the background that follows, and kept again after a return', async () => {
     const clock = { value: 1_800_000_000_000 };
     const first = processAt(clock);
     await first.service.keepRoute('/hotel');
     await first.service.forgetRoute();
     await first.service.keepRoute('/train');
-    await first.store.closeAll();
+    expect(await first.service.startRoute(undefined)).toBe('/');
 
-    expect(await processAt(clock).service.startRoute(undefined)).toBe('/');
+    first.service.resume();
+    await first.service.keepRoute('/bus');
+    await first.store.closeAll();
+    expect(await processAt(clock).service.startRoute(undefined)).toBe('/bus');
   });
 
   it.each([

@@ -52,6 +52,7 @@ function logFailure(error: unknown): void {
  * its process without a word: the web view's cookies are written to disk
  * (the engine does so only when a page finishes, so a fresh login could be
  * lost), and the route of the page on top is kept for the next start.
+ * Back in the foreground, a route is kept again even after a deliberate exit.
  */
 export function SessionKeeping({
   pages,
@@ -66,6 +67,7 @@ export function SessionKeeping({
     () =>
       appLifecycle.onChange(state => {
         if (state !== 'background') {
+          scope.lookup(SessionRouteService).resume();
           return;
         }
         cookies.flush().catch(logFailure);

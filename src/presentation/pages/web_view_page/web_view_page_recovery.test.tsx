@@ -167,7 +167,7 @@ describe('going to the background', () => {
     expect(ports.cookies.flushes).toBe(1);
   });
 
-  it('keeps nothing after the user left with the back key, and forgets what was kept', async () => {
+  it('keeps nothing after the user left with the back key until the client is back, and forgets what was kept', async () => {
     const { ports, sessionRepository } = await openWebViewPage({ path: '/train' });
     act(() => ports.appLifecycle.move('background'));
     await settle();
@@ -186,6 +186,12 @@ describe('going to the background', () => {
     await settle();
     expect(sessionRepository.route).toBeUndefined();
     expect(ports.cookies.flushes).toBe(2);
+
+    // The process lived on and the user came back.
+    act(() => ports.appLifecycle.move('foreground'));
+    act(() => ports.appLifecycle.move('background'));
+    await settle();
+    expect(sessionRepository.route?.route).toBe('/train');
   });
 
   it('logs a failed flush and keeps the route all the same', async () => {
