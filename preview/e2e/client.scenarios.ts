@@ -154,39 +154,6 @@ export function clientScenarios(stack: () => PreviewStack): void {
     });
   });
 
-  it('reopens the route the user was on after the client was killed in the background and started again', async () => {
-    const dataDir = freshDataDir();
-    const keptBox = path.join(dataDir, 'documents', 'session_route_storage.box');
-    await withClient(
-      stack(),
-      async client => {
-        const home = await topFrame(client);
-        await home.click('#own-link');
-        await topFrame(client, 2);
-        // The window is hidden, as a phone's client is when the user switches away.
-        await client.page.evaluate(
-          "Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });" +
-            "document.dispatchEvent(new Event('visibilitychange'));",
-        );
-        await until(
-          'the route kept',
-          async () => existsSync(keptBox) && readFileSync(keptBox).includes('/hotel?city=1'),
-        );
-      },
-      { dataDir },
-    );
-    // The host ends the client as the system would, and starts it again.
-    await withClient(
-      stack(),
-      async client => {
-        const frame = await topFrame(client);
-        assert.equal(await frame.textContent('#path'), '/hotel?city=1');
-        assert.equal(webViewFrames(client).length, 1);
-      },
-      { dataDir },
-    );
-  });
-
   it('gives each channel its effect: events with the standard properties, the category, engagement calls and a download with its bar', async () => {
     await withClient(stack(), async (client, dataDir) => {
       const frame = await topFrame(client);

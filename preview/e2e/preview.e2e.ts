@@ -6,6 +6,7 @@ import { after, before, describe, it } from 'node:test';
 import { startPreviewStack, type PreviewStack } from '../preview_stack';
 import { eventually, freshDataDir, screenshotPath } from './e2e_support';
 import { clientScenarios } from './client.scenarios';
+import { resilienceScenarios } from './resilience.scenarios';
 import { webViewScenarios } from './web_view.scenarios';
 
 let stack: PreviewStack;
@@ -36,6 +37,10 @@ describe('the client in the preview', () => {
   });
 
   clientScenarios(() => stack);
+});
+
+describe('the client on a real phone', () => {
+  resilienceScenarios(() => stack);
 });
 
 describe('the web view', () => {
