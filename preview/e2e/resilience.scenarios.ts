@@ -10,7 +10,7 @@ import { frameId, type WebViewEvent } from '#/platform/preview/web_view_frame';
 import type { ClientRun } from '../host/client_session';
 import type { PreviewStack } from '../preview_stack';
 import { text, topFrame, until, webViewFrames } from './client_driver';
-import { freshDataDir } from './e2e_support';
+import { freshDataDir, screenshotPath } from './e2e_support';
 
 const LOAD_ERROR_TITLE = 'صفحه باز نشد';
 const RETRY_TITLE = 'تلاش مجدد';
@@ -53,6 +53,7 @@ export function resilienceScenarios(stack: () => PreviewStack): void {
       );
       await text(client, LOAD_ERROR_TITLE).waitFor({ timeout: 10_000 });
       assert.equal(await text(client, RETRY_TITLE).count(), 1);
+      await client.page.locator('#phone').screenshot({ path: await screenshotPath('load-error') });
 
       await client.context.setOffline(true);
       await client.context.setOffline(false);
@@ -70,7 +71,12 @@ export function resilienceScenarios(stack: () => PreviewStack): void {
       const home = await topFrame(client);
       await home.click('#own-link');
       const stacked = await topFrame(client, 2);
-      await hostSends(client, { kind: 'processGone', reason: 'crashed', url: stacked.url() }, stacked.name());
+      // The host ends the frame's page: its document is replaced by a crash page and the client is told.
+      await client.page.evaluate(
+        `window.__zelbaroPreviewHost({ port: 'webView', method: 'endProcess', args: [${JSON.stringify(
+          frameId(stacked.name()),
+        )}, 'crashed'] })`,
+      );
 
       const report = await client.waitFor('crash report', entry => entry.text.startsWith('web view process crashed'));
       assert.match(report.text, /WebViewProcessGoneError/);

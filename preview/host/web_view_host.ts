@@ -49,6 +49,11 @@ export function realmOf(header: string): string | undefined {
 
 const EMPTY_PAGE = '<!doctype html><title></title>';
 
+// What a frame shows once its page "process" has ended; the client is told and mounts a new one.
+const CRASH_PAGE =
+  '<!doctype html><title>crashed</title><body style="font:16px sans-serif;color:#888;padding:24px">' +
+  'The page process of this web view has ended.</body>';
+
 /** The kind of a failed document fetch, from the driver's error text. */
 export function fetchFailureKind(message: string): LoadFailureKind {
   if (/ENOTFOUND|EAI_AGAIN|getaddrinfo|NAME_NOT_RESOLVED/i.test(message)) return 'hostLookup';
@@ -167,6 +172,16 @@ export class WebViewHost {
           `${FRAME_NAME_PREFIX}${id}:`,
         )}) && location.origin === ${JSON.stringify(view.channelOrigin)}`;
         await this._context?.addInitScript({ content: `if (${guard}) {\n${source}\n}` });
+      },
+      /** The preview's stand-in for a page process the system ends: the frame's document goes, the client is told. */
+      endProcess: async (id: string, reason: 'crashed' | 'killed' = 'crashed') => {
+        const frame = this._frame(id);
+        const url = frame?.url();
+        this.session.note('process gone', `${reason}${url === undefined ? '' : ` at ${url}`}`, { id });
+        await frame
+          ?.evaluate(`document.open(); document.write(${JSON.stringify(CRASH_PAGE)}); document.close();`)
+          .catch(() => undefined);
+        this._emit({ id, kind: 'processGone', reason, url });
       },
       dispose: (id: string) => {
         this._views.delete(id);
