@@ -22,6 +22,11 @@ function supportedCommands(): string[] {
 }
 
 describe('the patched web view library', () => {
+  it('takes a TLS failure before the first page as the main frame\'s instead of failing on the missing address', () => {
+    expect(client).toContain('if (topWindowUrl != null && !topWindowUrl.equalsIgnoreCase(failingUrl))');
+    expect(client).not.toMatch(/if \(!topWindowUrl\.equalsIgnoreCase/);
+  });
+
   it('declares the login answers as commands, in the list the mock records', () => {
     expect(supportedCommands()).toEqual(expect.arrayContaining(['proceedHttpAuth', 'cancelHttpAuth']));
     expect(Object.keys((native as unknown as { Commands: object }).Commands).sort()).toEqual(
