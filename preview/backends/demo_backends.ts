@@ -4,6 +4,7 @@ import * as path from 'path';
 import type { CapturedEvent } from './capture_endpoint';
 import { startConfigServer } from './config_server';
 import { ScenarioSource, type Scenario } from './demo_scenario';
+import type { ReceivedUpload } from './upload_endpoint';
 import { startWebAppServer } from './web_app_server';
 
 export interface DemoBackendOptions {
@@ -35,6 +36,8 @@ export interface DemoBackends {
     readonly userAgent: string;
     readonly cookie: string;
   }[];
+  /** Files the demo web application's upload form sent. */
+  readonly uploads: ReceivedUpload[];
   readonly devCredentials: { readonly user: string; readonly password: string };
   /** Calls `listener` with each event from now on; the returned function stops it. */
   onCapture(listener: (event: CapturedEvent) => void): () => void;
@@ -80,6 +83,7 @@ export async function startDemoBackends(options: DemoBackendOptions): Promise<De
     captured,
     configRequests: config?.requests ?? [],
     webAppRequests: web.requests,
+    uploads: web.uploads,
     devCredentials,
     onCapture: listener => {
       listeners.push(listener);

@@ -6,6 +6,7 @@ import type { AddressInfo } from 'net';
 import * as path from 'path';
 
 import { readCaptureBody, type CapturedEvent } from './capture_endpoint';
+import { readUploads, type ReceivedUpload } from './upload_endpoint';
 
 export interface WebAppServerOptions {
   readonly key: string;
@@ -32,6 +33,8 @@ export interface WebAppServer {
     readonly userAgent: string;
     readonly cookie: string;
   }[];
+  /** Every file the demo web application's upload form sent. */
+  readonly uploads: ReceivedUpload[];
 }
 
 const TYPES: Record<string, string> = {
@@ -99,6 +102,7 @@ function proxy(target: string, request: IncomingMessage, response: ServerRespons
  */
 export async function startWebAppServer(options: WebAppServerOptions): Promise<WebAppServer> {
   const requests: WebAppServer['requests'] = [];
+  const uploads: ReceivedUpload[] = [];
   const ticket = ticketBytes();
   const handle = async (request: IncomingMessage, response: ServerResponse): Promise<void> => {
     const host = (request.headers.host ?? '').split(':')[0];
@@ -161,6 +165,13 @@ export async function startWebAppServer(options: WebAppServerOptions): Promise<W
     if (options.proxyTo !== undefined) {
       return proxy(options.proxyTo, request, response);
     }
+    if (url.pathname === '/uploads' && request.method === 'POST') {
+      const received = readUploads(await readBody(request), String(request.headers['content-type'] ?? ''));
+      uploads.push(...received);
+      response.writeHead(received.length === 0 ? 400 : 200, { 'content-type': TYPES['.json'] });
+      response.end(JSON.stringify(received[0] ?? { error: 'no file' }));
+      return;
+    }
     return serveFile(options.webAppDir, url.pathname, response);
   };
   const server = createServer({ key: options.key, cert: options.cert }, (request, response) => {
@@ -170,5 +181,5 @@ export async function startWebAppServer(options: WebAppServerOptions): Promise<W
     });
   });
   await new Promise<void>(resolve => server.listen(0, '127.0.0.1', resolve));
-  return { server, port: (server.address() as AddressInfo).port, requests };
+  return { server, port: (server.address() as AddressInfo).port, requests, uploads };
 }

@@ -6,6 +6,7 @@ import { after, before, describe, it } from 'node:test';
 import { startPreviewStack, type PreviewStack } from '../preview_stack';
 import { eventually, freshDataDir, screenshotPath } from './e2e_support';
 import { clientScenarios } from './client.scenarios';
+import { pageFileScenarios } from './page_files.scenarios';
 import { resilienceScenarios } from './resilience.scenarios';
 import { webViewScenarios } from './web_view.scenarios';
 
@@ -45,4 +46,8 @@ describe('the client on a real phone', () => {
 
 describe('the web view', () => {
   webViewScenarios(() => stack);
+});
+
+describe('files of the page', () => {
+  pageFileScenarios(() => stack);
 });

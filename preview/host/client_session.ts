@@ -10,6 +10,7 @@ import { JsonFilePreferences } from './node_preferences';
 import { portServices } from './port_services';
 import { storageReport } from './storage_report';
 import type { PanelEntry, PreviewSession } from './session';
+import { answerFileChooser, uploadFolder, UPLOADS_FOLDER } from './upload_folder';
 import { WebViewHost } from './web_view_host';
 
 export interface ClientOptions {
@@ -198,6 +199,18 @@ export async function openClient(browser: Browser, options: ClientOptions): Prom
     const line = message.text().replace(/\u001b\[[0-9;]*m/g, '');
     const type = message.type();
     session.note(type === 'error' || type === 'warning' ? `console ${type}` : 'console', line);
+  });
+  // The system chooser of a phone, played by the uploads folder of the data directory.
+  const uploads = await uploadFolder(options.dataDir);
+  page.on('filechooser', chooser => {
+    answerFileChooser(chooser, uploads).then(
+      names =>
+        session.note(
+          'file chooser',
+          names.length === 0 ? `cancelled (no file in ${UPLOADS_FOLDER})` : `chose ${names.join(', ')}`,
+        ),
+      error => session.note('file chooser', `failed: ${String(error)}`),
+    );
   });
   page.on('pageerror', error => session.note('page error', `${error.name}: ${error.message}`));
   await page.goto(options.shellUrl);

@@ -95,7 +95,8 @@ export class DownloadService {
       await writeFile(file, bytes, { flag: 'wx' });
     } catch (error) {
       if ((error as NodeJS.ErrnoException).code !== 'EEXIST') {
-        await rm(file, { force: true });
+        // A half-written file goes; a removal that fails (no such folder) must not hide the answer.
+        await rm(file, { force: true }).catch(() => undefined);
       }
       this.options.log(`file not saved: ${String(error)}`);
       return undefined;

@@ -7,6 +7,7 @@ import {
   frameId,
   NEW_WINDOW_BINDING,
   PAGE_LOADED_BINDING,
+  PAGE_NAVIGATION_BINDING,
   type WebViewEvent,
 } from '#/platform/preview/web_view_frame';
 
@@ -94,6 +95,9 @@ export class WebViewHost {
     );
     await context.exposeBinding(PAGE_LOADED_BINDING, source => this._onLoaded(source.frame));
     await context.exposeBinding(NEW_WINDOW_BINDING, (source, url: unknown) => this._onNewWindow(source.frame, url));
+    await context.exposeBinding(PAGE_NAVIGATION_BINDING, (source, url: unknown) =>
+      this._onPageNavigation(source.frame, url),
+    );
     await context.addInitScript({ content: webViewInitScript() });
     await context.route('**/*', (route, request) => this._onRequest(route, request));
     // A popup's first document may load before the route sees it; its address is known here.
@@ -424,6 +428,17 @@ export class WebViewHost {
       id: owner.view.id,
       url,
     });
+    this._emit({ id: owner.view.id, kind: 'navigation', url });
+  }
+
+  // A blob: or data: address the document is navigating to, refused in the page by the init script.
+  private _onPageNavigation(frame: Frame, url: unknown): void {
+    const owner = this._owner(frame);
+    if (owner === undefined || frame !== owner.main || typeof url !== 'string' || !/^(blob|data):/i.test(url)) {
+      return;
+    }
+    const shown = url.length > 120 ? `${url.slice(0, 120)}…` : url;
+    this.session.note('navigation request', `${shown} (page file)`, { id: owner.view.id, url });
     this._emit({ id: owner.view.id, kind: 'navigation', url });
   }
 

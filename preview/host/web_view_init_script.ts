@@ -3,11 +3,12 @@ import {
   FRAME_NAME_PREFIX,
   NEW_WINDOW_BINDING,
   PAGE_LOADED_BINDING,
+  PAGE_NAVIGATION_BINDING,
 } from '#/platform/preview/web_view_frame';
 
 // Plain source text: the host runs under a transpiler whose helpers do not
 // exist in the page, so no function of ours is serialised into it.
-const SOURCE = String.raw`(function (prefix, channelBinding, loadedBinding, windowBinding) {
+const SOURCE = String.raw`(function (prefix, channelBinding, loadedBinding, windowBinding, navigationBinding) {
   if (window.top === window || window.parent !== window.top || !window.name.startsWith(prefix)) return;
   var rest = window.name.slice(prefix.length);
   var settings;
@@ -36,6 +37,17 @@ const SOURCE = String.raw`(function (prefix, channelBinding, loadedBinding, wind
       ask(link.href);
     }
   }, true);
+  // The host's route never sees blob: and data: addresses; the frame would
+  // show them. Refused here and handed to the client, as a phone's web view does.
+  if (window.navigation) {
+    navigation.addEventListener('navigate', function (event) {
+      var url = event.destination.url;
+      if (/^(blob|data):/i.test(url) && event.cancelable) {
+        event.preventDefault();
+        call(navigationBinding, [url]);
+      }
+    });
+  }
   if (typeof settings.userAgent === 'string') {
     var userAgent = settings.userAgent;
     Object.defineProperty(Navigator.prototype, 'userAgent', { get: function () { return userAgent; }, configurable: true });
@@ -57,6 +69,6 @@ const SOURCE = String.raw`(function (prefix, channelBinding, loadedBinding, wind
  * the channel objects. Frames inside the web application get nothing.
  */
 export function webViewInitScript(): string {
-  const args = [FRAME_NAME_PREFIX, CHANNEL_BINDING, PAGE_LOADED_BINDING, NEW_WINDOW_BINDING];
+  const args = [FRAME_NAME_PREFIX, CHANNEL_BINDING, PAGE_LOADED_BINDING, NEW_WINDOW_BINDING, PAGE_NAVIGATION_BINDING];
   return `${SOURCE}(${args.map(arg => JSON.stringify(arg)).join(', ')});`;
 }

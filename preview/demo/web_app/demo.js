@@ -87,6 +87,57 @@
     window.open('https://www.example.com/help?from=script', '_blank');
   });
 
+  // An upload as a booking form sends it: the chosen file, posted with fetch.
+  var input = byId('upload-input');
+  input.addEventListener('change', function () {
+    var file = input.files[0];
+    if (!file) return;
+    var form = new FormData();
+    form.append('photo', file, file.name);
+    byId('upload-status').textContent = 'در حال ارسال ' + file.name;
+    fetch('/uploads', { method: 'POST', body: form })
+      .then(function (response) {
+        return response.json();
+      })
+      .then(function (answer) {
+        byId('upload-status').textContent = 'رسید: ' + answer.name + ' (' + answer.size + ' بایت)';
+      })
+      .catch(function () {
+        byId('upload-status').textContent = 'ارسال نشد';
+      });
+  });
+  input.addEventListener('cancel', function () {
+    byId('upload-status').textContent = 'لغو شد';
+  });
+
+  // A ticket the page makes itself, saved as saving libraries do: a detached
+  // link clicked, its address revoked at once.
+  var ticketPdf = function () {
+    var text = [
+      '%PDF-1.4',
+      '1 0 obj << /Type /Catalog /Pages 2 0 R >> endobj',
+      '2 0 obj << /Type /Pages /Kids [3 0 R] /Count 1 >> endobj',
+      '3 0 obj << /Type /Page /Parent 2 0 R /MediaBox [0 0 200 100] >> endobj',
+      'trailer << /Root 1 0 R >>',
+      '%%EOF',
+    ].join('\n');
+    return new Blob([text], { type: 'application/pdf' });
+  };
+  byId('blob-ticket').addEventListener('click', function () {
+    var url = URL.createObjectURL(ticketPdf());
+    var link = document.createElement('a');
+    link.href = url;
+    link.download = 'بلیت-صفحه.pdf';
+    link.click();
+    URL.revokeObjectURL(url);
+    sent('blob ticket');
+  });
+  // The same ticket shown in a window of its own, as pages open their PDFs.
+  byId('blob-window').addEventListener('click', function () {
+    window.open(URL.createObjectURL(ticketPdf()), '_blank');
+    sent('blob window');
+  });
+
   var frame = function (src) {
     var element = document.createElement('iframe');
     element.src = src;

@@ -35,6 +35,9 @@ export const PAGE_LOADED_BINDING = '__zelbaroPageLoaded';
 /** The binding a web view's document calls for a link or script that would open another window. */
 export const NEW_WINDOW_BINDING = '__zelbaroNewWindow';
 
+/** The binding a web view's document calls when it starts a navigation to a blob: or data: address. */
+export const PAGE_NAVIGATION_BINDING = '__zelbaroPageNavigation';
+
 /** Events the host sends about one web view, on the topic "webView". */
 export type WebViewEvent =
   | { readonly id: string; readonly kind: 'navigation'; readonly url: string }

@@ -1,0 +1,63 @@
+// Files through the preview host: a page file written as a download, an upload read at the demo backend.
+import assert from 'node:assert/strict';
+import { mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'fs';
+import { tmpdir } from 'os';
+import * as path from 'path';
+import { describe, it } from 'node:test';
+
+import { DownloadStatus } from '#/platform/download_manager';
+
+import { readUploads } from '../backends/upload_endpoint';
+import { DownloadService, type DownloadReport } from './download_service';
+
+function service(dir: string, reports: DownloadReport[]): DownloadService {
+  return new DownloadService({
+    tasksFile: path.join(dir, 'downloads.json'),
+    desktopOpen: false,
+    onReport: report => reports.push(report),
+    log: () => undefined,
+  });
+}
+
+describe('a page file saved by the download service', () => {
+  it('is written, reported complete and known by its id', async () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'preview-save-'));
+    const reports: DownloadReport[] = [];
+    const downloads = service(dir, reports);
+    const savedDir = path.join(dir, 'Download');
+    const id = await downloads.saveFile(savedDir, 'بلیت.pdf', Buffer.from('%PDF-1.4'));
+    assert.notEqual(id, undefined);
+    assert.equal(readFileSync(path.join(savedDir, 'بلیت.pdf'), 'utf8'), '%PDF-1.4');
+    assert.deepEqual(reports, [{ taskId: id, status: DownloadStatus.complete, progress: 100 }]);
+    assert.equal(downloads.tasksById(id ?? '')[0]?.fileName, 'بلیت.pdf');
+    assert.equal(await downloads.open(id ?? ''), true);
+  });
+
+  it('never replaces a file of that name, and leaves nothing when it cannot write', async () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'preview-save-'));
+    const reports: DownloadReport[] = [];
+    const downloads = service(dir, reports);
+    writeFileSync(path.join(dir, 'بلیت.pdf'), 'earlier');
+    assert.equal(await downloads.saveFile(dir, 'بلیت.pdf', Buffer.from('new')), undefined);
+    assert.equal(readFileSync(path.join(dir, 'بلیت.pdf'), 'utf8'), 'earlier');
+    // A folder that cannot be made (a file stands in its place): nothing written, nothing reported.
+    assert.equal(await downloads.saveFile(path.join(dir, 'بلیت.pdf', 'inner'), 'x.pdf', Buffer.from('x')), undefined);
+    assert.deepEqual(readdirSync(dir).sort(), ['بلیت.pdf']);
+    assert.deepEqual(reports, []);
+  });
+});
+
+describe('uploads at the demo web application', () => {
+  it('reads each file part of a form body as the browser sends it, and no plain field', async () => {
+    const form = new FormData();
+    form.append('note', 'plain text');
+    // A body line that looks like a boundary must not end the part.
+    form.append('photo', new File(['\r\n--png bytes\r\n'], 'گذرنامه.png', { type: 'image/png' }));
+    const request = new Request('https://demo/uploads', { method: 'POST', body: form });
+    const body = Buffer.from(await request.arrayBuffer());
+    assert.deepEqual(readUploads(body, request.headers.get('content-type') ?? ''), [
+      { field: 'photo', name: 'گذرنامه.png', type: 'image/png', size: 15 },
+    ]);
+    assert.deepEqual(readUploads(body, 'application/json'), []);
+  });
+});
