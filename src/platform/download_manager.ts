@@ -76,10 +76,9 @@ export interface DownloadManager {
    * Writes the bytes as a new file and keeps it as a complete task: its
    * report reaches the callback as any task's would, and `tasksById` and
    * `open` know its id. Undefined when the file could not be written, and
-   * then no file is left behind. A platform that cannot write files leaves
-   * it out.
+   * then no file is left behind.
    */
-  saveFile?(file: LocalFileRequest): Promise<string | undefined>;
+  saveFile(file: LocalFileRequest): Promise<string | undefined>;
   /** The records with this task id; empty when the manager does not know it. */
   tasksById(taskId: string): Promise<readonly DownloadTask[]>;
   /** Opens the task's file with an application of the system; false when none could. */

@@ -85,10 +85,9 @@ export interface WebViewController {
    * Runs `source` at the start of every document that gets the channels
    * (the main frame, `channelOrigin`), after they are defined and before the
    * page's own scripts. Added before the page loads; applies from the next
-   * document on. A platform without document scripts leaves it out, and
-   * what needs them (saving the page's own files) is missing there.
+   * document on.
    */
-  addDocumentScript?(source: string): void;
+  addDocumentScript(source: string): void;
   onNavigationRequest(handler: (request: NavigationRequest) => void): Unsubscribe;
   /** Each time a page of the main frame finishes loading, with its address. */
   onPageFinished(handler: (url: string) => void): Unsubscribe;

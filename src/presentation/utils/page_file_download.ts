@@ -52,7 +52,7 @@ export async function savePageFile(file: PageFile, deps: PageFileDeps): Promise<
   }
   const folder = (await pickedFolder(deps.folderPicker)) ?? DEFAULT_DOWNLOAD_FOLDER;
   const fileName = await getUniqueFileName(safeFileName(pageFileName(file)), folder, deps.files);
-  const taskId = await deps.downloads.saveFile?.({
+  const taskId = await deps.downloads.saveFile({
     bytes: file.bytes,
     savedDir: folder,
     fileName,

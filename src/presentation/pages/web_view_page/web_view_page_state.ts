@@ -217,7 +217,7 @@ export class WebViewPageState {
       PAGE_FILE_CHANNEL,
       guarded(text => this._onPageFile(pageFiles.receive(text))),
     );
-    controller.addDocumentScript?.(pageFileScript(ports.pageFileLimitBytes));
+    controller.addDocumentScript(pageFileScript(ports.pageFileLimitBytes));
     this._viewHandlers.push(
       controller.onNavigationRequest(guarded(request => this._onNavigationRequest(request))),
       controller.onPageFinished(guarded(() => this._onPageFinished())),
