@@ -214,6 +214,22 @@ export function clientScenarios(stack: () => PreviewStack): void {
     });
   });
 
+  it('grants location, camera and microphone to the web application only, not to a frame of another origin', async () => {
+    await withClient(stack(), async client => {
+      const frame = await topFrame(client);
+      const states = `Promise.all(['geolocation', 'camera', 'microphone'].map(name =>
+        navigator.permissions.query({ name }).then(status => status.state)))`;
+      assert.deepEqual(await frame.evaluate(states), ['granted', 'granted', 'granted']);
+      await frame.click('#show-other');
+      const other = await until('the frame of another origin', async () => frame.childFrames()[0]);
+      await other.waitForLoadState();
+      // The browser answers a frame of another origin with its refusal (code 1), never a position.
+      const refusal: number = await other.evaluate(`new Promise(resolve =>
+        navigator.geolocation.getCurrentPosition(() => resolve(0), error => resolve(error.code)))`);
+      assert.equal(refusal, 1);
+    });
+  });
+
   it('walks history on back, then hints, then closes on a second press within 3 s', async () => {
     await withClient(stack(), async client => {
       const frame = await topFrame(client);

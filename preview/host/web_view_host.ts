@@ -126,7 +126,7 @@ export class WebViewHost {
   /** The port table's "webView" entry. */
   methods(): PortTable[string] {
     const methods = {
-      create: (id: string, channelOrigin: string) => {
+      create: async (id: string, channelOrigin: string) => {
         this._views.set(id, {
           id,
           channelOrigin,
@@ -135,6 +135,13 @@ export class WebViewHost {
           expected: [],
           traversalUntil: 0,
         });
+        // Location, camera and microphone for the web application's own origin only, as on a phone.
+        // Chromium asks the top page's grant for its frames, so the shell is granted too; the frame's
+        // permissions policy lets only the web application's documents use it.
+        const shellOrigin = originOf(this.shell.url());
+        for (const origin of [channelOrigin, ...(shellOrigin === undefined ? [] : [shellOrigin])]) {
+          await this._context?.grantPermissions(['geolocation', 'camera', 'microphone'], { origin });
+        }
       },
       setUserAgent: (id: string, userAgent: string) => {
         this._view(id).userAgent = userAgent;

@@ -242,6 +242,15 @@ export class PreviewWebViewController implements WebViewController {
   }
 }
 
+/**
+ * What the frame may ask the browser for: location, camera and microphone only
+ * for the web application's own documents, as on a phone; the host grants them
+ * to that origin alone.
+ */
+function framePermissions(origin: string): string {
+  return ['clipboard-write', ...['geolocation', 'camera', 'microphone'].map(name => `${name} ${origin}`)].join('; ');
+}
+
 function PreviewWebViewSurface({ controller, testID }: WebViewSurfaceProps): React.JSX.Element {
   const frame = controller as PreviewWebViewController;
   const { document, background } = useSyncExternalStore(frame.subscribe, frame.snapshot);
@@ -255,7 +264,7 @@ function PreviewWebViewSurface({ controller, testID }: WebViewSurfaceProps): Rea
             name: document.name,
             src: document.src,
             title: 'web view',
-            allow: 'clipboard-write',
+            allow: framePermissions(frame.options.channelOrigin),
             style: { border: 0, width: '100%', height: '100%', display: 'block', background: 'transparent' },
           })}
     </View>
