@@ -9,7 +9,7 @@ import RNCWebView, {
 
 import { originOf } from '#/domain/common/utilities/origin';
 
-import type { Unsubscribe } from '../subscription';
+import { subscribe, type Unsubscribe } from '../subscription';
 import type {
   HttpAuthAnswer,
   HttpAuthChallenge,
@@ -44,12 +44,6 @@ interface ViewSettings {
   readonly channelScript: string | undefined;
 }
 
-function subscribe<T>(handlers: Set<T>, handler: T): Unsubscribe {
-  handlers.add(handler);
-  return () => {
-    handlers.delete(handler);
-  };
-}
 
 /**
  * Keeps one web view's settings and handlers; the surface draws the

@@ -1,12 +1,5 @@
 import type { PushMessage, PushMessageHandler, PushMessaging } from '../push_messaging';
-import type { Unsubscribe } from '../subscription';
-
-function subscribe(handlers: Set<PushMessageHandler>, handler: PushMessageHandler): Unsubscribe {
-  handlers.add(handler);
-  return () => {
-    handlers.delete(handler);
-  };
-}
+import { subscribe, type Unsubscribe } from '../subscription';
 
 /**
  * Push messaging whose launch message the test sets; `deliver`,

@@ -1,7 +1,7 @@
 import React from 'react';
 import { View } from 'react-native';
 
-import type { Unsubscribe } from '../subscription';
+import { subscribe, type Unsubscribe } from '../subscription';
 import type {
   HttpAuthAnswer,
   HttpAuthChallenge,
@@ -29,13 +29,6 @@ export type WebViewCall =
   | { readonly kind: 'reload' }
   | { readonly kind: 'goBack' }
   | { readonly kind: 'runJavaScript'; readonly source: string };
-
-function subscribe<T>(handlers: Set<(value: T) => void>, handler: (value: T) => void): Unsubscribe {
-  handlers.add(handler);
-  return () => {
-    handlers.delete(handler);
-  };
-}
 
 /** A web view without a page: records what the client asks and lets the test play the page. */
 export class MemoryWebViewController implements WebViewController {

@@ -1,7 +1,7 @@
 import React, { createElement, useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { Unsubscribe } from '../subscription';
+import { subscribe, type Unsubscribe } from '../subscription';
 import type {
   HttpAuthAnswer,
   HttpAuthChallenge,
@@ -17,13 +17,6 @@ import type {
 } from '../web_view';
 import { callHost, onHostEvent } from './host_link';
 import { frameName, type WebViewEvent } from './web_view_frame';
-
-function subscribe<T>(handlers: Set<(value: T) => void>, handler: (value: T) => void): Unsubscribe {
-  handlers.add(handler);
-  return () => {
-    handlers.delete(handler);
-  };
-}
 
 const controllers = new Map<string, PreviewWebViewController>();
 let created = 0;
