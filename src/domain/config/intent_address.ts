@@ -1,23 +1,14 @@
+import type { LaunchIntent, LaunchIntentExtra } from '#/platform/link_launcher';
+
 /** A typed extra of an intent address: "S." text, "B." truth value, "i." 32-bit and "l." 64-bit whole numbers. */
-export type IntentExtra =
-  | { readonly kind: 'string'; readonly key: string; readonly value: string }
-  | { readonly kind: 'boolean'; readonly key: string; readonly value: boolean }
-  | { readonly kind: 'int' | 'long'; readonly key: string; readonly value: string };
+export type IntentExtra = LaunchIntentExtra;
 
 /**
  * What an `intent:` address asks the system to start. It never names a
  * component: the system resolves it among the applications that take links.
+ * The action is "android.intent.action.VIEW" unless the address names one.
  */
-export interface AppIntent {
-  /** "android.intent.action.VIEW" unless the address names one. */
-  readonly action: string;
-  /** The address the intent carries ("scheme:rest"); undefined for none. */
-  readonly data: string | undefined;
-  readonly mimeType: string | undefined;
-  /** The one application that may take it; undefined for any. */
-  readonly packageName: string | undefined;
-  readonly categories: readonly string[];
-  readonly extras: readonly IntentExtra[];
+export interface AppIntent extends LaunchIntent {
   /** "S.browser_fallback_url": the web address to open when no application takes the intent. */
   readonly fallbackUrl: string | undefined;
 }
