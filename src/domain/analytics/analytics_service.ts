@@ -53,7 +53,7 @@ export class AnalyticsService {
   }
 
   /** The field changes at once; the store write is not awaited. */
-  setUserType(userType: number | undefined): void {
+  setUserType(userType: bigint | undefined): void {
     unawaited(this.repository.setUserType(userType));
   }
 
