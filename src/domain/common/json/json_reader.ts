@@ -22,7 +22,9 @@ const CLOSE_BRACKET = 0x5d;
 
 // A run of string characters that need no escape; with escapes, a run of
 // those and of a backslash with the character after it.
+// eslint-disable-next-line no-control-regex -- control characters are what JSON refuses unescaped
 const PLAIN_RUN = /[^"\\\u0000-\u001f]*/y;
+// eslint-disable-next-line no-control-regex -- as above
 const ESCAPED_RUN = /(?:[^"\\\u0000-\u001f]+|\\[^\u0000-\u001f])*/y;
 // A number as the grammar has it; what follows a shorter match ("01", "1.") is refused by the caller.
 const NUMBER = /-?(?:0|[1-9][0-9]*)(?:\.[0-9]+)?(?:[eE][+-]?[0-9]+)?/y;
