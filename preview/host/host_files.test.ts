@@ -9,6 +9,7 @@ import { DownloadStatus } from '#/platform/download_manager';
 
 import { readUploads } from '../backends/upload_endpoint';
 import { DownloadService, type DownloadReport } from './download_service';
+import { JsonFilePreferences } from './node_preferences';
 
 function service(dir: string, reports: DownloadReport[]): DownloadService {
   return new DownloadService({
@@ -59,5 +60,22 @@ describe('uploads at the demo web application', () => {
       { field: 'photo', name: 'گذرنامه.png', type: 'image/png', size: 15 },
     ]);
     assert.deepEqual(readUploads(body, 'application/json'), []);
+  });
+});
+
+describe('the preference file', () => {
+  it('keeps integers at the 64-bit edges exactly, and reads a file that holds them as numbers', async () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'preview-preferences-'));
+    const file = path.join(dir, 'preferences.json');
+    const edges = [2n ** 53n + 1n, 2n ** 63n - 1n, -(2n ** 63n)];
+    const store = new JsonFilePreferences(file);
+    for (const [index, value] of edges.entries()) await store.setInt(`n${index}`, value);
+    await assert.rejects(store.setInt('over', 2n ** 63n), RangeError);
+    const reopened = new JsonFilePreferences(file);
+    assert.deepEqual(await Promise.all(edges.map((_, index) => reopened.getInt(`n${index}`))), edges);
+    assert.equal(await reopened.getString('n0'), undefined);
+
+    writeFileSync(file, JSON.stringify({ openCount: { type: 'int', value: 3 } }));
+    assert.equal(await new JsonFilePreferences(file).getInt('openCount'), 3n);
   });
 });

@@ -8,6 +8,7 @@ import * as path from 'path';
 import type { Cookie } from '#/platform/cookie_manager';
 import type { DownloadRequest } from '#/platform/download_manager';
 import type { HttpTransportRequest } from '#/platform/http_transport';
+import { preferenceIntegerFromText } from '#/platform/preference_integer';
 import type { SystemBarColors } from '#/platform/system_ui';
 import { NodeAssetLoader } from '#/platform/node/node_asset_loader';
 import { nodeHttpTransport } from '#/platform/node/node_http_transport';
@@ -65,9 +66,14 @@ export function portServices(session: PreviewSession, device: DeviceSettings, se
   };
 
   const preferences = {
-    getInt: (key: string) => services.preferences.getInt(key).then(v => v ?? null),
+    // Integers cross to the page and back as decimal digits, as a bigint has no JSON form.
+    getInt: (key: string) => services.preferences.getInt(key).then(v => (v === undefined ? null : v.toString())),
     getString: (key: string) => services.preferences.getString(key).then(v => v ?? null),
-    setInt: (key: string, value: number) => services.preferences.setInt(key, value),
+    setInt: (key: string, digits: string) => {
+      const value = preferenceIntegerFromText(digits);
+      if (value === undefined) throw new RangeError('A preference integer is a 64-bit signed whole number');
+      return services.preferences.setInt(key, value);
+    },
     setString: (key: string, value: string) => services.preferences.setString(key, value),
     remove: (key: string) => services.preferences.remove(key),
   };

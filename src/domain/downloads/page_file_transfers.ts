@@ -1,4 +1,5 @@
 import { bytesFromBase64 } from '../common/utilities/base64';
+import { JsonNumber } from '../common/json/json_number';
 import { JsonObject } from '../common/json/json_object';
 
 import { readDataAddress } from './data_address';
@@ -28,10 +29,11 @@ interface Transfer {
 
 function integerIn(json: JsonObject, key: string): number {
   const value = json.raw(key);
-  if (typeof value !== 'number' || !Number.isSafeInteger(value) || value < 0) {
+  const count = value instanceof JsonNumber ? value.integer : undefined;
+  if (count === undefined || count < 0n || count > BigInt(Number.MAX_SAFE_INTEGER)) {
     throw new Error(`${key} is not a byte count`);
   }
-  return value;
+  return Number(count);
 }
 
 function joined(chunks: readonly Uint8Array[], size: number): Uint8Array {
