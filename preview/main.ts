@@ -3,6 +3,8 @@ import { mkdir } from 'fs/promises';
 import * as path from 'path';
 import { createInterface } from 'readline';
 
+import { runBridgeCheck } from './check/bridge_check';
+import { JourneyError } from './check/journey_file';
 import { parsePreviewOptions, USAGE, UsageError } from './preview_options';
 import { startPreviewStack } from './preview_stack';
 
@@ -28,6 +30,21 @@ async function run(): Promise<number> {
     throw error;
   }
   await mkdir(options.outputDir, { recursive: true });
+  if (options.check) {
+    try {
+      return await runBridgeCheck({
+        ...options,
+        journeyFile: options.journey,
+        log: line => process.stdout.write(`${line}\n`),
+      });
+    } catch (error) {
+      if (error instanceof JourneyError) {
+        process.stderr.write(`${error.message}\n`);
+        return 2;
+      }
+      throw error;
+    }
+  }
   const stack = await startPreviewStack({
     headless: options.headless,
     scenario: options.scenario,
