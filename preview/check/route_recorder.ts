@@ -66,13 +66,22 @@ export class RouteRecorder {
     return this._now() - this._lastActivity;
   }
 
+  private _sealed = false;
+
+  /** From now on nothing more is recorded. */
+  seal(): void {
+    this._sealed = true;
+  }
+
   violate(kind: ViolationKind, where: string, reason: string): void {
+    if (this._sealed) return;
     const violation = { kind, route: this.rules.route, where, atMs: this.elapsedMs, reason };
     this.violations.push(violation);
     this.timeline.push({ atMs: violation.atMs, kind: 'violation', text: `${kind} [${where}]: ${reason}` });
   }
 
   private _note(kind: TimelineItem['kind'], text: string): void {
+    if (this._sealed) return;
     this._lastActivity = this._now();
     this.timeline.push({ atMs: this.elapsedMs, kind, text });
   }

@@ -118,6 +118,8 @@ export class RouteRunner {
       clearTimeout(timer);
     }
     const screenshot = await this._screenshot(route.route);
+    // What the cut-off walk still reports as its client closes belongs to no route.
+    recorder.seal();
     this._recorder = undefined;
     if (recorder.violations.some(v => v.kind === 'route-timeout' || v.kind === 'start-up-failed')) {
       await this._closeClient();
@@ -174,7 +176,8 @@ export class RouteRunner {
       stage.now = stepText(step);
       const frame = await this._topFrame();
       try {
-        await this._step(frame, step, Math.max(remaining(), 1));
+        // A step may wait as long as the route may: the route's own limit then names what it waited for.
+        await this._step(frame, step, remaining() + 1000);
       } catch (error) {
         recorder.violate('step-failed', stepText(step), firstLine(error));
         return;
@@ -261,7 +264,9 @@ export class RouteRunner {
       while (current.parentFrame() !== null && current.parentFrame() !== page.mainFrame()) {
         current = current.parentFrame() as Frame;
       }
-      return frameId(current.name()) === undefined ? undefined : { top: current === frame };
+      // A frame's name may reach the driver after its first document: a nameless child of the shell is a web view too.
+      const name = current.name();
+      return name !== '' && frameId(name) === undefined ? undefined : { top: current === frame };
     };
     context.on('request', request => {
       let frame: Frame;
