@@ -100,16 +100,7 @@ describe('the built web bridge package', () => {
     const tsc = require.resolve('typescript/bin/tsc');
     execFileSync(
       process.execPath,
-      [
-        tsc,
-        '--noEmit',
-        '--strict',
-        '--target',
-        'es2020',
-        '--moduleResolution',
-        'node',
-        path.join(dir, 'consumer.ts'),
-      ],
+      [tsc, '--noEmit', '--strict', '--target', 'es2020', '--moduleResolution', 'node', path.join(dir, 'consumer.ts')],
       { stdio: 'pipe' },
     );
   });
