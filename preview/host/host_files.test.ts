@@ -48,6 +48,37 @@ describe('a page file saved by the download service', () => {
   });
 });
 
+describe('a page file written a chunk at a time', () => {
+  it('is kept whole once finished, and removed whole when abandoned or left open at the end', async () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'preview-save-'));
+    const reports: DownloadReport[] = [];
+    const downloads = service(dir, reports);
+    const savedDir = path.join(dir, 'Download');
+    const bytes = Buffer.from(Array.from({ length: 1_000 }, (_, i) => i % 256));
+    const id = await downloads.files.create(savedDir, 'بلیت.pdf');
+    assert.notEqual(id, undefined);
+    for (let offset = 0; offset < bytes.length; offset += 300) {
+      assert.equal(await downloads.files.append(id ?? 0, bytes.subarray(offset, offset + 300)), true);
+    }
+    const taskId = await downloads.finishFile(id ?? 0);
+    assert.deepEqual(readFileSync(path.join(savedDir, 'بلیت.pdf')), bytes);
+    assert.deepEqual(reports, [{ taskId, status: DownloadStatus.complete, progress: 100 }]);
+    // The name is taken now: no second write of it, and the first stays.
+    assert.equal(await downloads.files.create(savedDir, 'بلیت.pdf'), undefined);
+    assert.equal(await downloads.finishFile(id ?? 0), undefined);
+
+    const abandoned = await downloads.files.create(savedDir, 'half.pdf');
+    await downloads.files.append(abandoned ?? 0, bytes);
+    await downloads.files.abandon(abandoned ?? 0);
+    assert.equal(await downloads.files.append(abandoned ?? 0, bytes), false);
+    const left = await downloads.files.create(savedDir, 'left.pdf');
+    await downloads.files.append(left ?? 0, bytes);
+    await downloads.close();
+    assert.deepEqual(readdirSync(savedDir), ['بلیت.pdf']);
+    assert.equal(reports.length, 1);
+  });
+});
+
 describe('uploads at the demo web application', () => {
   it('reads each file part of a form body as the browser sends it, and no plain field', async () => {
     const form = new FormData();

@@ -95,20 +95,27 @@ export function portServices(session: PreviewSession, device: DeviceSettings, se
       });
       return id ?? null;
     },
-    saveFile: async (file: { bytes: string; savedDir: string; fileName: string; mimeType: string }) => {
+    // A page file arrives a chunk at a time, as the phone's adapter writes it.
+    createFile: async (file: { savedDir: string; fileName: string }) => {
       const savedDir = within(file.savedDir);
       if (path.dirname(within(path.posix.join(file.savedDir, file.fileName))) !== savedDir) {
         return null;
       }
-      const bytes = Buffer.from(file.bytes, 'base64');
-      const id = await services.downloads.saveFile(savedDir, file.fileName, bytes);
+      return (await services.downloads.files.create(savedDir, file.fileName)) ?? null;
+    },
+    appendFile: (id: number, base64: string) => services.downloads.files.append(id, Buffer.from(base64, 'base64')),
+    abandonFile: (id: number) => services.downloads.files.abandon(id),
+    finishFile: async (id: number, file: { savedDir: string; fileName: string; mimeType: string; size: number }) => {
+      const taskId = await services.downloads.finishFile(id);
       session.note(
         'download',
-        `saved the page's file ${file.fileName} (${bytes.length} bytes, ${file.mimeType || 'no type'}) into ${
-          file.savedDir
-        }`,
+        taskId === undefined
+          ? `could not save the page's file ${file.fileName}`
+          : `saved the page's file ${file.fileName} (${file.size} bytes, ${file.mimeType || 'no type'}) into ${
+              file.savedDir
+            }`,
       );
-      return id ?? null;
+      return taskId ?? null;
     },
     tasksById: (taskId: string) => services.downloads.tasksById(taskId),
     open: async (taskId: string) => {
