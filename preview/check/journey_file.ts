@@ -2,6 +2,7 @@ import { readFile } from 'fs/promises';
 import * as path from 'path';
 import { pathToFileURL } from 'url';
 
+import { JsonNumber } from '#/domain/common/json/json_number';
 import { JsonObject } from '#/domain/common/json/json_object';
 
 import type { Journey, JourneyRoute, JourneyScript, JourneyStep, RouteOpening } from './journey';
@@ -64,7 +65,9 @@ async function readRoute(value: unknown, at: string, dir: string): Promise<Journ
 }
 
 function readTimeout(json: JsonObject): number | undefined {
-  const seconds = json.raw('routeTimeoutSeconds');
+  const raw = json.raw('routeTimeoutSeconds');
+  // The client's reader keeps a number as its text; a time limit needs only the double.
+  const seconds = raw instanceof JsonNumber ? raw.value : raw;
   if (seconds === undefined) return undefined;
   if (typeof seconds !== 'number' || !(seconds > 0)) throw new JourneyError('$.routeTimeoutSeconds: a positive number');
   return seconds * 1000;
