@@ -1,5 +1,5 @@
 import { build } from 'esbuild';
-import { readFile } from 'fs/promises';
+import { mkdir, mkdtemp, readFile, rm } from 'fs/promises';
 import * as path from 'path';
 import type { Browser } from 'playwright-core';
 
@@ -78,11 +78,14 @@ export async function startPreviewStack(options: StackOptions): Promise<PreviewS
   // Before anything is built or listens: without a browser nothing else is worth starting.
   const executablePath = chromiumPath();
   resolveLocalhostNames();
-  const buildDir = path.join(root, 'build', 'preview');
+  // A folder of its own: two stacks at once (the end-to-end files run side by
+  // side) would otherwise serve each other's shell, built for the other's backends.
+  await mkdir(path.join(root, 'build'), { recursive: true });
+  const buildDir = await mkdtemp(path.join(root, 'build', 'preview-'));
   const certificate = await makeLocalCertificate('zelbaro.localhost');
   trustLocalCertificate(certificate.cert);
   // A set-up that fails closes what it had started, so no server keeps the process alive.
-  const closers: (() => Promise<unknown>)[] = [];
+  const closers: (() => Promise<unknown>)[] = [() => rm(buildDir, { recursive: true, force: true })];
   try {
     const bridgeFile = await buildBridge(buildDir);
     const backends = await startDemoBackends({
