@@ -2,6 +2,7 @@ import { readFile } from 'fs/promises';
 import * as path from 'path';
 import { pathToFileURL } from 'url';
 
+import { JsonNumber } from '#/domain/common/json/json_number';
 import { JsonObject } from '#/domain/common/json/json_object';
 
 import type { Journey, JourneyRoute, JourneyScript, JourneyStep, RouteOpening } from './journey';
@@ -64,8 +65,10 @@ async function readRoute(value: unknown, at: string, dir: string): Promise<Journ
 }
 
 function readTimeout(json: JsonObject): number | undefined {
-  const seconds = json.raw('routeTimeoutSeconds');
-  if (seconds === undefined) return undefined;
+  const raw = json.raw('routeTimeoutSeconds');
+  if (raw === undefined) return undefined;
+  // Numbers of a parsed text arrive as their own text; built objects carry plain numbers.
+  const seconds = raw instanceof JsonNumber ? raw.value : raw;
   if (typeof seconds !== 'number' || !(seconds > 0)) throw new JourneyError('$.routeTimeoutSeconds: a positive number');
   return seconds * 1000;
 }
