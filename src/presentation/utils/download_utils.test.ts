@@ -8,11 +8,9 @@ import type { PermissionStatus } from '#/platform/permissions';
 
 import { memoryScreenPorts } from '../testing/memory_screen_ports';
 
-import { DEFAULT_DOWNLOAD_FOLDER } from '#/domain/downloads/save_destination';
 import type { PickedFolder } from '#/platform/folder_picker';
 
-import { handleDownloadChannel } from './download_utils';
-import { getUniqueFileName } from './save_destination';
+import { DEFAULT_DOWNLOAD_FOLDER, getUniqueFileName, handleDownloadChannel } from './download_utils';
 
 describe('a unique file name in a real folder', () => {
   let folder = '';

@@ -15,6 +15,10 @@ import type { ScreenContext } from '../navigation/navigator_key';
 
 import { chooseSaveDestination, type SaveDestinationDeps } from './save_destination';
 
+// The download functions, as the rest of the client knows them.
+export { DEFAULT_DOWNLOAD_FOLDER } from '#/domain/downloads/save_destination';
+export { getUniqueFileName } from './save_destination';
+
 /** What the download handler draws on; the url opener is the native provider's. */
 export interface DownloadHandlerDeps extends SaveDestinationDeps {
   readonly downloads: Pick<DownloadManager, 'enqueue'>;
