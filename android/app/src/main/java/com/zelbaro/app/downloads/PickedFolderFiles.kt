@@ -56,8 +56,8 @@ class PickedFolderFiles(private val resolver: ContentResolver) {
       }
       copy(input, written, expectedBytes)
       if (written == part) {
-        // Null when the provider kept the document's address.
-        written = DocumentsContract.renameDocument(resolver, part, fileName) ?: part
+        // The renamed document (perhaps at a new address); null when the rename failed.
+        written = DocumentsContract.renameDocument(resolver, part, fileName) ?: throw IOException("the part file kept its name")
       }
       return written
     } catch (error: Exception) {
