@@ -7,6 +7,8 @@ import { Worker } from 'worker_threads';
 import { numberedFileName } from '#/domain/downloads/file_names';
 import { DownloadStatus, type DownloadRequest, type DownloadTask, type PendingMove } from '#/platform/download_manager';
 
+import { FileWrites } from './file_writes';
+
 export interface DownloadReport {
   readonly taskId: string;
   readonly status: number;
@@ -89,18 +91,25 @@ export class DownloadService {
     return taskId;
   }
 
+  /** Files being written a chunk at a time; `finishFile` keeps one as a finished download. */
+  readonly files = new FileWrites(text => this.options.log(text));
+
   /** Keeps bytes the client has as a finished download; never replaces a file. Undefined when not written. */
   async saveFile(savedDir: string, fileName: string, bytes: Buffer, moveTo?: PendingMove): Promise<string | undefined> {
-    const file = path.join(savedDir, fileName);
-    try {
-      await mkdir(savedDir, { recursive: true });
-      await writeFile(file, bytes, { flag: 'wx' });
-    } catch (error) {
-      if ((error as NodeJS.ErrnoException).code !== 'EEXIST') {
-        // A half-written file goes; a removal that fails (no such folder) must not hide the answer.
-        await rm(file, { force: true }).catch(() => undefined);
-      }
-      this.options.log(`file not saved: ${String(error)}`);
+    const id = await this.files.create(savedDir, fileName);
+    if (id === undefined || !(await this.files.append(id, bytes))) {
+      return undefined;
+    }
+    return this.finishFile(id, moveTo);
+  }
+
+  /**
+   * Closes a file of `files` and keeps it as a complete task, with the
+   * picked folder it still has to move into; undefined when that fails.
+   */
+  async finishFile(id: number, moveTo?: PendingMove): Promise<string | undefined> {
+    const written = await this.files.finish(id);
+    if (written === undefined) {
       return undefined;
     }
     const taskId = `file-${Date.now().toString(36)}-${this._tasks.size + 1}`;
@@ -109,8 +118,8 @@ export class DownloadService {
       status: DownloadStatus.complete,
       progress: 100,
       url: '',
-      fileName,
-      savedDir,
+      fileName: written.fileName,
+      savedDir: written.savedDir,
       timeCreated: Date.now(),
       allowCellular: true,
       moveTo,
@@ -189,6 +198,7 @@ export class DownloadService {
   }
 
   async close(): Promise<void> {
+    await this.files.abandonAll();
     await this._worker?.terminate();
   }
 
