@@ -3,6 +3,7 @@ import { mkdir } from 'fs/promises';
 import * as path from 'path';
 import { createInterface } from 'readline';
 
+import { checkTools } from '../scripts/system_tools';
 import { runBridgeCheck } from './check/bridge_check';
 import { JourneyError } from './check/journey_file';
 import { parsePreviewOptions, USAGE, UsageError } from './preview_options';
@@ -28,6 +29,12 @@ async function run(): Promise<number> {
       return 2;
     }
     throw error;
+  }
+  // Before anything is built or started: a missing browser is one sentence, not a stack trace.
+  const missing = checkTools(['chromium']);
+  if (missing !== undefined) {
+    process.stderr.write(`preview: ${missing}\n`);
+    return 1;
   }
   await mkdir(options.outputDir, { recursive: true });
   if (options.check) {
