@@ -64,9 +64,9 @@ async function readRoute(value: unknown, at: string, dir: string): Promise<Journ
 }
 
 function readTimeout(json: JsonObject): number | undefined {
-  const seconds = json.raw('routeTimeoutSeconds');
+  const seconds = json.optionalInt('routeTimeoutSeconds');
   if (seconds === undefined) return undefined;
-  if (typeof seconds !== 'number' || !(seconds > 0)) throw new JourneyError('$.routeTimeoutSeconds: a positive number');
+  if (seconds < 1) throw new JourneyError('$.routeTimeoutSeconds: a whole number of seconds from 1');
   return seconds * 1000;
 }
 

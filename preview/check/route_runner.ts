@@ -153,7 +153,7 @@ export class RouteRunner {
       this._client = client;
       stage.now = 'waiting for the first page to finish';
       await Promise.race([
-        client.waitFor('page finished', () => true, Math.max(remaining(), 1)),
+        client.waitFor('page finished', () => true, remaining() + 1000),
         client.startupFailed.then(reason => {
           throw new Error(`start-up failed: ${reason}`);
         }),
