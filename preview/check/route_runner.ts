@@ -58,6 +58,8 @@ export class RouteRunner {
   private _recorder: RouteRecorder | undefined;
   private readonly _origin: string;
   private _count = 0;
+  /** Counts launches: reports of a client an earlier route gave up on go nowhere. */
+  private _generation = 0;
 
   constructor(private readonly stack: PreviewStack, private readonly settings: RunnerSettings) {
     this._origin = new URL(settings.webAppBaseUrl).origin;
@@ -79,7 +81,7 @@ export class RouteRunner {
       allowedNavigations: [...journey.allowedNavigations, ...route.allowedNavigations],
     });
     this._recorder = recorder;
-    const stage = { now: 'opening the route' };
+    const stage = { now: 'opening the route', cut: false };
     let timer: NodeJS.Timeout | undefined;
     const limit = new Promise<never>((_, reject) => {
       timer = setTimeout(() => reject(new RouteTimeout()), routeTimeoutMs);
@@ -95,6 +97,7 @@ export class RouteRunner {
       ]);
     } catch (error) {
       if (error instanceof RouteTimeout) {
+        stage.cut = true;
         recorder.violate(
           'route-timeout',
           stage.now,
@@ -132,24 +135,31 @@ export class RouteRunner {
     route: JourneyRoute,
     launchLink: string | undefined,
     recorder: RouteRecorder,
-    stage: { now: string },
+    stage: { now: string; cut: boolean },
     remaining: () => number,
   ): Promise<void> {
     if (route.open === 'launch' || this._client === undefined) {
       await this._closeClient();
       stage.now = 'starting the client';
+      const generation = ++this._generation;
+      const current = () => (generation === this._generation ? this._recorder : undefined);
       const client = await this.stack.open({
         dataDir: this.settings.dataDir,
         fresh: true,
         launchLink: route.open === 'launch' ? launchLink ?? this.link(route.route) : undefined,
-        onEntry: entry => this._recorder?.onEntry(entry),
+        onEntry: entry => current()?.onEntry(entry),
         prepare: context =>
           observeWebApplication(context, {
             origin: this._origin,
             shell: () => this._client?.page,
-            recorder: () => this._recorder,
+            recorder: current,
           }),
       });
+      if (generation !== this._generation || stage.cut) {
+        // The route gave up while this client was starting: it must not outlive the route.
+        await client.close();
+        return;
+      }
       this._client = client;
       stage.now = 'waiting for the first page to finish';
       await Promise.race([
@@ -228,6 +238,7 @@ export class RouteRunner {
   }
 
   private async _closeClient(): Promise<void> {
+    this._generation++;
     const client = this._client;
     this._client = undefined;
     if (client !== undefined) {
