@@ -1,4 +1,5 @@
 import { base64ByteLength, decodeBase64Into } from '../common/utilities/base64';
+import { JsonNumber } from '../common/json/json_number';
 import { JsonObject } from '../common/json/json_object';
 
 import { DataAddressReader, readDataAddress, type DataAddressReading } from './data_address';
@@ -38,10 +39,11 @@ type Transfer = BlobTransfer | AddressTransfer;
 
 function integerIn(json: JsonObject, key: string): number {
   const value = json.raw(key);
-  if (typeof value !== 'number' || !Number.isSafeInteger(value) || value < 0) {
+  const count = value instanceof JsonNumber ? value.integer : undefined;
+  if (count === undefined || count < 0n || count > BigInt(Number.MAX_SAFE_INTEGER)) {
     throw new Error(`${key} is not a byte count`);
   }
-  return value;
+  return Number(count);
 }
 
 function outcomeOf(reading: DataAddressReading, name: string): PageFileOutcome {
