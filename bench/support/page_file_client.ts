@@ -127,9 +127,10 @@ async function savePageFile(kind: string, size: number, folder: string): Promise
     const transfers = new PageFileTransfers(limitBytes);
     const systemUi: string[] = [];
     const deps = {
-      deviceInfo: new MemoryDeviceInfo(34),
+      // Before scoped storage: the picked folder is written to by its path, as the bench's folders have no grant.
+      deviceInfo: new MemoryDeviceInfo(28),
       permissions: new MemoryPermissions(),
-      folderPicker: new MemoryFolderPicker(dir),
+      folderPicker: new MemoryFolderPicker({ uri: `content://bench/tree/${encodeURIComponent(dir)}`, path: dir }),
       files: new NodeFileSystem(),
       downloads: new AndroidDownloadManager(null, globalThis, nodeLocalFiles(meter)),
       showToast: (toast: string) => systemUi.push(toast),
