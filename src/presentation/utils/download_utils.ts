@@ -51,6 +51,13 @@ export async function getUniqueFileName(
   }
 }
 
+/** A download to start: the header fields at once, name and address read when the step needs them. */
+export interface DownloadRequestFields {
+  readonly headers: readonly (readonly [string, string])[];
+  readonly fileName: () => string;
+  readonly url: () => string;
+}
+
 /**
  * The download channel's handler: storage permission where the system
  * still asks for it, the folder, a free name, then the download manager.
@@ -58,24 +65,29 @@ export async function getUniqueFileName(
  */
 export async function handleDownloadChannel(text: string, deps: DownloadHandlerDeps): Promise<void> {
   const message = DownloadMessage.fromString(text);
+  await startDownload({ headers: message.headers, fileName: () => message.fileName(), url: () => message.url() }, deps);
+}
+
+/** The client's one download path, for the channel's requests and the web view's own downloads alike. */
+export async function startDownload(request: DownloadRequestFields, deps: DownloadHandlerDeps): Promise<void> {
   const level = await deps.deviceInfo.sdkLevel();
   if (level < NO_STORAGE_PERMISSION_LEVEL) {
     const status = await deps.permissions.requestStorage();
     if (status !== 'granted') {
       console.log('Permission denied');
       // Not awaited: the browser takes the file instead.
-      deps.openExternalUrl(message.url()).catch(error => Debug.logError(error, stackOf(error)));
+      deps.openExternalUrl(request.url()).catch(error => Debug.logError(error, stackOf(error)));
       return;
     }
   }
   const folder = (await pickedFolder(deps.folderPicker)) ?? DEFAULT_DOWNLOAD_FOLDER;
   // The page's name becomes part of a path: keep it inside the folder.
-  const fileName = await getUniqueFileName(safeFileName(message.fileName()), folder, deps.files);
-  const url = message.url();
+  const fileName = await getUniqueFileName(safeFileName(request.fileName()), folder, deps.files);
+  const url = request.url();
   // The task id is not kept: the status reports carry it.
   await deps.downloads.enqueue({
     url,
-    headers: message.headers,
+    headers: request.headers,
     savedDir: folder,
     fileName,
     showNotification: true,
