@@ -3,6 +3,9 @@ import { mkdir } from 'fs/promises';
 import * as path from 'path';
 import { createInterface } from 'readline';
 
+import { checkTools } from '../scripts/system_tools';
+import { runBridgeCheck } from './check/bridge_check';
+import { JourneyError } from './check/journey_file';
 import { parsePreviewOptions, USAGE, UsageError } from './preview_options';
 import { startPreviewStack } from './preview_stack';
 
@@ -27,7 +30,28 @@ async function run(): Promise<number> {
     }
     throw error;
   }
+  // Before anything is built or started: a missing browser is one sentence, not a stack trace.
+  const missing = checkTools(['chromium']);
+  if (missing !== undefined) {
+    process.stderr.write(`preview: ${missing}\n`);
+    return 1;
+  }
   await mkdir(options.outputDir, { recursive: true });
+  if (options.check) {
+    try {
+      return await runBridgeCheck({
+        ...options,
+        journeyFile: options.journey,
+        log: line => process.stdout.write(`${line}\n`),
+      });
+    } catch (error) {
+      if (error instanceof JourneyError) {
+        process.stderr.write(`${error.message}\n`);
+        return 2;
+      }
+      throw error;
+    }
+  }
   const stack = await startPreviewStack({
     headless: options.headless,
     scenario: options.scenario,

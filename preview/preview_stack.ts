@@ -8,12 +8,12 @@ import type { BuildSettings } from '#/domain/config/build_settings';
 import { startDemoBackends, type DemoBackends } from './backends/demo_backends';
 import type { Scenario } from './backends/demo_scenario';
 import { makeLocalCertificate, type LocalCertificate } from './host/certificate';
-import { launchChromium } from './host/chromium';
+import { chromiumPath, launchChromium } from './host/chromium';
 import { openClient, type ClientOptions, type ClientRun } from './host/client_session';
 import { androidVersionName, demoEnvironment } from './host/environment_file';
 import { trustLocalCertificate } from './host/local_trust';
 import { resolveLocalhostNames } from './host/localhost_names';
-import { startShellServer, type ShellServer } from './host/shell_server';
+import { startShellServer } from './host/shell_server';
 import { BUILD_SETTING_NAMES, buildShell, type ShellBuild } from './web_build';
 
 const root = path.resolve(__dirname, '..');
@@ -66,73 +66,87 @@ async function buildBridge(outDir: string): Promise<string> {
   return outfile;
 }
 
+/** Closes what was started, last first; one that fails to close does not keep the others open. */
+async function closeAll(closers: (() => Promise<unknown>)[]): Promise<void> {
+  for (const close of closers.splice(0).reverse()) {
+    await close().catch(() => undefined);
+  }
+}
+
 export async function startPreviewStack(options: StackOptions): Promise<PreviewStack> {
   const log = options.log ?? (() => undefined);
+  // Before anything is built or listens: without a browser nothing else is worth starting.
+  const executablePath = chromiumPath();
   resolveLocalhostNames();
   const buildDir = path.join(root, 'build', 'preview');
   const certificate = await makeLocalCertificate('zelbaro.localhost');
   trustLocalCertificate(certificate.cert);
-  const bridgeFile = await buildBridge(buildDir);
-  const backends = await startDemoBackends({
-    key: certificate.key,
-    cert: certificate.cert,
-    scenario: options.scenario,
-    outputDir: options.outputDir,
-    bridgeFile,
-    proxyTo: options.webAppUrl,
-  });
-  log(
-    `demo backends: web app ${backends.webAppOrigin}, content ${backends.contentBaseUrl}, cms ${backends.directusBaseUrl}`,
-  );
-  const envText =
-    options.envFile === undefined ? await demoEnvironment(backends) : await readFile(options.envFile, 'utf8');
-  const settings = settingsFromEnvironment(options.settings);
-  const shell = await buildShell(
-    buildDir,
-    {
-      ...settings,
-      POSTHOG_HOST: settings.POSTHOG_HOST ?? backends.captureHost,
-      POSTHOG_API_KEY: settings.POSTHOG_API_KEY ?? 'phc_preview',
-      STORE_URL: settings.STORE_URL ?? 'https://play.google.com/store/apps/details?id=com.zelbaro.app',
-    },
-    options.production ?? true,
-  );
-  log(`shell built: client bundle ${(shell.bundleBytes / 1024).toFixed(0)} KiB`);
-  let server: ShellServer;
-  let browser: Browser;
+  // A set-up that fails closes what it had started, so no server keeps the process alive.
+  const closers: (() => Promise<unknown>)[] = [];
   try {
-    server = await startShellServer(buildDir, certificate.key, certificate.cert);
-    browser = await launchChromium({ headless: options.headless, spkiHash: certificate.spkiHash });
-  } catch (error) {
-    await backends.close();
-    throw error;
-  }
-  const shellUrl = `https://zelbaro.localhost:${server.port}/`;
-  const versionName = await androidVersionName();
-  return {
-    backends,
-    browser,
-    shellUrl,
-    envText,
-    versionName,
-    shell,
-    certificate,
-    open: client =>
-      openClient(browser, {
-        shellUrl,
-        envText,
-        versionName,
-        sdkLevel: 34,
-        extraCa: certificate.cert,
-        desktop: !options.headless,
-        captured: listener => backends.onCapture(listener),
-        ...client,
-      }),
-    close: async () => {
-      await browser.close().catch(() => undefined);
+    const bridgeFile = await buildBridge(buildDir);
+    const backends = await startDemoBackends({
+      key: certificate.key,
+      cert: certificate.cert,
+      scenario: options.scenario,
+      outputDir: options.outputDir,
+      bridgeFile,
+      proxyTo: options.webAppUrl,
+    });
+    closers.push(() => backends.close());
+    log(
+      `demo backends: web app ${backends.webAppOrigin}, content ${backends.contentBaseUrl}, cms ${backends.directusBaseUrl}`,
+    );
+    const envText =
+      options.envFile === undefined ? await demoEnvironment(backends) : await readFile(options.envFile, 'utf8');
+    const settings = settingsFromEnvironment(options.settings);
+    const shell = await buildShell(
+      buildDir,
+      {
+        ...settings,
+        POSTHOG_HOST: settings.POSTHOG_HOST ?? backends.captureHost,
+        POSTHOG_API_KEY: settings.POSTHOG_API_KEY ?? 'phc_preview',
+        STORE_URL: settings.STORE_URL ?? 'https://play.google.com/store/apps/details?id=com.zelbaro.app',
+      },
+      options.production ?? true,
+    );
+    log(`shell built: client bundle ${(shell.bundleBytes / 1024).toFixed(0)} KiB`);
+    const server = await startShellServer(buildDir, certificate.key, certificate.cert);
+    closers.push(async () => {
       server.server.closeAllConnections();
       await new Promise<void>(resolve => server.server.close(() => resolve()));
-      await backends.close();
-    },
-  };
+    });
+    const browser = await launchChromium({
+      headless: options.headless,
+      spkiHash: certificate.spkiHash,
+      executablePath,
+    });
+    closers.push(() => browser.close());
+    const shellUrl = `https://zelbaro.localhost:${server.port}/`;
+    const versionName = await androidVersionName();
+    return {
+      backends,
+      browser,
+      shellUrl,
+      envText,
+      versionName,
+      shell,
+      certificate,
+      open: client =>
+        openClient(browser, {
+          shellUrl,
+          envText,
+          versionName,
+          sdkLevel: 34,
+          extraCa: certificate.cert,
+          desktop: !options.headless,
+          captured: listener => backends.onCapture(listener),
+          ...client,
+        }),
+      close: () => closeAll(closers),
+    };
+  } catch (error) {
+    await closeAll(closers);
+    throw error;
+  }
 }

@@ -8,6 +8,7 @@ import { eventually, freshDataDir, screenshotPath } from './e2e_support';
 import { clientScenarios } from './client.scenarios';
 import { navigationScenarios } from './navigation.scenarios';
 import { pageFileScenarios } from './page_files.scenarios';
+import { pickedFolderScenarios } from './picked_folder.scenarios';
 import { resilienceScenarios } from './resilience.scenarios';
 import { webViewScenarios } from './web_view.scenarios';
 
@@ -55,4 +56,8 @@ describe('files of the page', () => {
 
 describe('the navigation decision', () => {
   navigationScenarios(() => stack);
+});
+
+describe('downloads into a picked folder', () => {
+  pickedFolderScenarios(() => stack);
 });

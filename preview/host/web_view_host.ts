@@ -189,7 +189,7 @@ export class WebViewHost {
         // A back at the frame's first entry would take the whole shell away.
         await frame.evaluate('navigation.canGoBack && history.back()');
       },
-      runJavaScript: async (id: string, source: string) => {
+      evaluateScript: async (id: string, source: string) => {
         const frame = this._frame(id);
         if (frame === undefined) return;
         this.session.note('script', source, { id });
@@ -281,7 +281,8 @@ export class WebViewHost {
 
   /** A request the page started, refused here and handed to the client, as a phone's web view does. */
   private _refuse(id: string, url: string, how?: string): void {
-    const shown = url.length > 120 ? `${url.slice(0, 120)}…` : url;
+    // A page's own file can be megabytes of address; web addresses are shown whole.
+    const shown = /^(blob|data):/i.test(url) && url.length > 120 ? `${url.slice(0, 120)}…` : url;
     this.session.note(
       'navigation request',
       `${shown}${how === undefined ? '' : ` (${how})`} -> ${this.session.explain(url)}`,
@@ -578,7 +579,9 @@ export class WebViewHost {
       this.session.note('channel refused', `${String(name)} from ${origin ?? frame.url()}`);
       return;
     }
-    this.session.note('channel', `${name}: ${text}`, { id: owner.view.id, name, text });
+    // A page file's chunk is half a megabyte: the panel shows its start, not a wall of base64.
+    const shown = text.length > 300 ? `${text.slice(0, 300)}… (${text.length} characters)` : text;
+    this.session.note('channel', `${name}: ${shown}`, { id: owner.view.id, name, text });
     this._emit({ id: owner.view.id, kind: 'channel', name, text });
   }
 

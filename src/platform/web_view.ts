@@ -135,7 +135,7 @@ export interface WebViewController {
   onPageLoaded(handler: (url: string) => void): Unsubscribe;
   /**
    * Each failed load of the main frame's document, reported before that
-   * load's `onPageFinished` (the engine shows its own error page meanwhile).
+   * load's `onPageLoaded` (the engine shows its own error page meanwhile).
    */
   onLoadFailure(handler: (failure: LoadFailure) => void): Unsubscribe;
   /**

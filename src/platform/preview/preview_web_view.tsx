@@ -133,7 +133,7 @@ export class PreviewWebViewController extends WebViewEventSource implements WebV
   }
 
   evaluateScript(source: string): Promise<void> {
-    return callHost('webView', 'runJavaScript', this.id, source);
+    return callHost('webView', 'evaluateScript', this.id, source);
   }
 
   /** An event of this web view from the host. */

@@ -98,7 +98,7 @@ describe('the channels', () => {
       ports.webView.latest.post('WebAppAuthChannel', 'guest');
     });
     await settle();
-    expect(analyticsRepository.userTypes).toEqual([7, undefined]);
+    expect(analyticsRepository.userTypes).toEqual([7n, undefined]);
   });
 });
 
