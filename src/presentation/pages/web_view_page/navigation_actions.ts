@@ -1,15 +1,15 @@
 import { NativeProvider } from '#/application/native_provider';
-import { Debug } from '#/domain/common/utilities/debug';
 import { javaScriptStringLiteral } from '#/domain/common/utilities/java_script_string_literal';
-import { stackOf } from '#/domain/common/utilities/stack_of';
 import { decideNavigation, type NavigationAction, type NavigationFacts } from '#/domain/config/navigation_decision';
-import { dataAddressOutcome, type PageFileOutcome } from '#/domain/downloads/page_file_transfers';
+import { dataAddressOutcome } from '#/domain/downloads/page_file_transfers';
 import type { NavigationAnswer, NavigationEvent, WebViewController } from '#/platform/web_view';
 
 import type { ScreenPorts } from '../../navigation/screen_ports';
 import type { ServiceScope } from '../../navigation/service_scope';
 import { startDownload } from '../../utils/download_utils';
 import { openAllowedExternalAddress } from './external_address';
+import { logFailure } from './guarded';
+import { savePageFileOutcome } from './page_file_saving';
 import { READ_PAGE_FILE_FUNCTION } from './page_file_script';
 
 /** When the web view offers a download the client does not take. */
@@ -22,12 +22,6 @@ export interface NavigationActionDeps {
   readonly controller: () => WebViewController;
   /** Opens the web application's route as a new page. */
   readonly openPage: (route: string) => void;
-  /** Saves a file the page made. */
-  readonly onPageFile: (outcome: PageFileOutcome) => void;
-}
-
-function logFailure(error: unknown): void {
-  Debug.logError(error, stackOf(error));
 }
 
 /** Decides a navigation event, starts what the client does instead, and gives the web view its answer. */
@@ -64,7 +58,7 @@ function carryOut(action: NavigationAction, deps: NavigationActionDeps): void {
     }
     case 'pageFile':
       if (action.source === 'data') {
-        deps.onPageFile(dataAddressOutcome(action.url, '', ports.pageFileLimitBytes));
+        savePageFileOutcome(dataAddressOutcome(action.url, '', ports.pageFileLimitBytes), ports);
         return;
       }
       // Only the page that made a blob can read it: its page-file script does.

@@ -1,4 +1,4 @@
-import type { LoadFailureKind } from '#/platform/web_view';
+import type { LoadFailureKind, ProcessGone } from '#/platform/web_view';
 
 /** The error view over the web view: what failed and whether a retry is under way. */
 export interface LoadErrorState {
@@ -98,5 +98,13 @@ export function recover(state: RecoveryState, event: RecoveryEvent): RecoverySte
       return step({ ...state, remountUrl: event.url, error: { kind: 'processGone', retrying: false } }, true, {
         kind: 'dropView',
       });
+  }
+}
+
+/** The page's process ended; reported to the crash reporter as non-fatal. */
+export class WebViewProcessGoneError extends Error {
+  constructor(readonly gone: ProcessGone) {
+    super(`the web view's page process ${gone.reason === 'crashed' ? 'crashed' : 'was killed by the system'}`);
+    this.name = 'WebViewProcessGoneError';
   }
 }

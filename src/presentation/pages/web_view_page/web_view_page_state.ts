@@ -10,7 +10,6 @@ import { loadFailureOutcome } from '#/domain/config/load_failure_outcome';
 import type { NavigationFacts } from '#/domain/config/navigation_decision';
 import { currentRouteOf } from '#/domain/config/page_address';
 import { ForeignRouteError, webAppPageAddress } from '#/domain/config/web_app_route';
-import { PageFileTransfers, type PageFileOutcome } from '#/domain/downloads/page_file_transfers';
 import { SessionRouteService } from '#/domain/session/session_route_service';
 import type { ScreenStack } from '#/platform/screen_stack';
 import type { Unsubscribe } from '#/platform/subscription';
@@ -20,18 +19,23 @@ import type { DialogPresenter } from '#/presentation/components/dialog/dialog_pr
 import { routeNames } from '../../navigation/route_names';
 import type { ScreenPorts } from '../../navigation/screen_ports';
 import type { ServiceScope } from '../../navigation/service_scope';
-import { handlePageFileOutcome } from '../../utils/page_file_download';
 import { pressBack } from './back_key_press';
-import { bridgeChannels } from './bridge_channels';
 import { openHttpAuthDialog } from './http_auth_dialog';
 import { handleIncomingLink } from './incoming_link';
 import { FOREIGN_ROUTE_REASON, PROCESS_CRASHED_REASON, PROCESS_KILLED_REASON } from './load_error_texts';
 import { answerNavigation } from './navigation_actions';
-import { initialRecovery, recover, type LoadErrorState, type RecoveryEvent } from './page_recovery';
-import { PAGE_FILE_CHANNEL, pageFileScript } from './page_file_script';
-import { pageBackground, pageBarColors } from './web_view_page_colors';
+import { guarded, logFailure } from './guarded';
+import {
+  WebViewProcessGoneError,
+  initialRecovery,
+  recover,
+  type LoadErrorState,
+  type RecoveryEvent,
+} from './page_recovery';
+import { pageBarColors } from './web_view_page_colors';
+import { setUpWebView } from './web_view_set_up';
 
-export type { LoadErrorState } from './page_recovery';
+export { WebViewProcessGoneError, type LoadErrorState } from './page_recovery';
 
 export interface WebViewPageDeps {
   /** The web-app route this page opens, appended to the base address. */
@@ -45,34 +49,11 @@ export interface WebViewPageDeps {
   readonly now: () => number;
 }
 
-function logFailure(error: unknown): void {
-  Debug.logError(error, stackOf(error));
-}
-
-/** Runs a handler of a platform event; a failure skips its remaining steps and is logged. */
-function guarded<A extends unknown[]>(handle: (...args: A) => void | Promise<void>): (...args: A) => void {
-  return (...args) => {
-    try {
-      handle(...args)?.catch(logFailure);
-    } catch (error) {
-      logFailure(error);
-    }
-  };
-}
-
 /** What the page draws: the current web view (a new `mount` after its process ended) and the error view, if any. */
 export interface WebViewPageView {
   readonly controller: WebViewController;
   readonly mount: number;
   readonly error: LoadErrorState | undefined;
-}
-
-/** The page's process ended; reported to the crash reporter as non-fatal. */
-export class WebViewProcessGoneError extends Error {
-  constructor(readonly gone: ProcessGone) {
-    super(`the web view's page process ${gone.reason === 'crashed' ? 'crashed' : 'was killed by the system'}`);
-    this.name = 'WebViewProcessGoneError';
-  }
 }
 
 /**
@@ -198,21 +179,7 @@ export class WebViewPageState {
     const webAppOrigin = originOf(this._facts.webAppBaseUrl) ?? this._facts.webAppBaseUrl;
     const controller = ports.webView.createController({ webAppOrigin });
     this._controller = controller;
-    controller.setUserAgent(userAgent);
-    controller.setJavaScriptMode('unrestricted');
-    controller.loadRequest({ url, headers: [] });
-    controller.setBackgroundColor(pageBackground);
-    controller.enableZoom(false);
-    for (const channel of bridgeChannels(scope, ports)) {
-      controller.addChannel(channel.name, channel.onMessage);
-    }
-    // Files the page makes itself (blobs, data: addresses) are read in the page and saved as downloads.
-    const pageFiles = new PageFileTransfers(ports.pageFileLimitBytes);
-    controller.addChannel(
-      PAGE_FILE_CHANNEL,
-      guarded(text => this._onPageFile(pageFiles.receive(text))),
-    );
-    controller.addDocumentScript(pageFileScript(ports.pageFileLimitBytes));
+    setUpWebView(controller, { userAgent, url, scope, ports });
     this._viewHandlers.push(
       controller.onNavigation(event =>
         answerNavigation(event, {
@@ -221,7 +188,6 @@ export class WebViewPageState {
           ports,
           controller: () => controller,
           openPage: route => this._deps.stack()?.push({ name: routeNames.webViewPage, params: { path: route } }),
-          onPageFile: outcome => this._onPageFile(outcome),
         }),
       ),
       controller.onPageLoaded(guarded(() => this._onPageLoaded())),
@@ -249,19 +215,6 @@ export class WebViewPageState {
       controller.onProcessGone(guarded(gone => this._onProcessGone(gone))),
     );
     this._recover({ kind: 'mounted' });
-  }
-
-  private _onPageFile(outcome: PageFileOutcome): void {
-    const { ports } = this._deps;
-    handlePageFileOutcome(outcome, {
-      deviceInfo: ports.deviceInfo,
-      permissions: ports.permissions,
-      folderPicker: ports.folderPicker,
-      files: ports.files,
-      downloads: ports.downloads,
-      showToast: text => ports.systemUi.showToast(text),
-      limitBytes: ports.pageFileLimitBytes,
-    }).catch(logFailure);
   }
 
   private _onPageLoaded(): void {
