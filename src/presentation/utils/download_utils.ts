@@ -25,6 +25,13 @@ export interface DownloadHandlerDeps extends SaveDestinationDeps {
   readonly openExternalUrl: (url: string) => Promise<boolean>;
 }
 
+/** A download to start: the header fields at once, name and address read when the step needs them. */
+export interface DownloadRequestFields {
+  readonly headers: readonly (readonly [string, string])[];
+  readonly fileName: () => string;
+  readonly url: () => string;
+}
+
 /**
  * The download channel's handler: storage permission where the system
  * still asks for it, the folder, a free name, then the download manager.
@@ -32,19 +39,24 @@ export interface DownloadHandlerDeps extends SaveDestinationDeps {
  */
 export async function handleDownloadChannel(text: string, deps: DownloadHandlerDeps): Promise<void> {
   const message = DownloadMessage.fromString(text);
-  const destination = await chooseSaveDestination(() => message.fileName(), deps);
+  await startDownload({ headers: message.headers, fileName: () => message.fileName(), url: () => message.url() }, deps);
+}
+
+/** The client's one download path, for the channel's requests and the web view's own downloads alike. */
+export async function startDownload(request: DownloadRequestFields, deps: DownloadHandlerDeps): Promise<void> {
+  const destination = await chooseSaveDestination(request.fileName, deps);
   if (destination.kind === 'refused') {
     console.log('Permission denied');
     // Not awaited: the browser takes the file instead.
-    deps.openExternalUrl(message.url()).catch(error => Debug.logError(error, stackOf(error)));
+    deps.openExternalUrl(request.url()).catch(error => Debug.logError(error, stackOf(error)));
     return;
   }
   const { savedDir, fileName, moveTo } = destination;
-  const url = message.url();
+  const url = request.url();
   // The task id is not kept: the status reports carry it.
   await deps.downloads.enqueue({
     url,
-    headers: message.headers,
+    headers: request.headers,
     savedDir,
     fileName,
     showNotification: true,

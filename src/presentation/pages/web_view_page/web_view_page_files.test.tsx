@@ -73,7 +73,7 @@ describe('files the page makes itself', () => {
     navigate('blob:https://frame.example/0b7c');
     navigate(`blob:${WEB_APP}.evil.example/0b7c`);
     await settle();
-    expect(web.callsOf('runJavaScript').map(call => call.source)).toEqual([
+    expect(web.callsOf('evaluateScript').map(call => call.source)).toEqual([
       `window.__zelBaroReadPageFile && window.__zelBaroReadPageFile("blob:${WEB_APP}/0b7c");`,
     ]);
     expect(ports.downloads.saved).toEqual([]);
