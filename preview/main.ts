@@ -4,7 +4,7 @@ import * as path from 'path';
 import { createInterface } from 'readline';
 
 import { checkTools } from '../scripts/system_tools';
-import { runBridgeCheck } from './check/bridge_check';
+import { CheckError, runBridgeCheck } from './check/bridge_check';
 import { JourneyError } from './check/journey_file';
 import { parsePreviewOptions, USAGE, UsageError } from './preview_options';
 import { startPreviewStack } from './preview_stack';
@@ -45,7 +45,7 @@ async function run(): Promise<number> {
         log: line => process.stdout.write(`${line}\n`),
       });
     } catch (error) {
-      if (error instanceof JourneyError) {
+      if (error instanceof JourneyError || error instanceof CheckError) {
         process.stderr.write(`${error.message}\n`);
         return 2;
       }

@@ -1,5 +1,5 @@
 import { build } from 'esbuild';
-import { mkdir, mkdtemp, readFile, rm } from 'fs/promises';
+import { readFile } from 'fs/promises';
 import * as path from 'path';
 import type { Browser } from 'playwright-core';
 
@@ -28,6 +28,8 @@ export interface StackOptions {
   readonly settings?: BuildSettings;
   readonly production?: boolean;
   readonly log?: (line: string) => void;
+  /** Where the shell is built and served from (default build/preview); a second stack beside a running one needs its own. */
+  readonly buildDir?: string;
 }
 
 /** Everything one preview run shares: certificate, backends, the built shell, its server and the browser. */
@@ -78,14 +80,11 @@ export async function startPreviewStack(options: StackOptions): Promise<PreviewS
   // Before anything is built or listens: without a browser nothing else is worth starting.
   const executablePath = chromiumPath();
   resolveLocalhostNames();
-  // A folder of its own: two stacks at once (the end-to-end files run side by
-  // side) would otherwise serve each other's shell, built for the other's backends.
-  await mkdir(path.join(root, 'build'), { recursive: true });
-  const buildDir = await mkdtemp(path.join(root, 'build', 'preview-'));
+  const buildDir = options.buildDir ?? path.join(root, 'build', 'preview');
   const certificate = await makeLocalCertificate('zelbaro.localhost');
   trustLocalCertificate(certificate.cert);
   // A set-up that fails closes what it had started, so no server keeps the process alive.
-  const closers: (() => Promise<unknown>)[] = [() => rm(buildDir, { recursive: true, force: true })];
+  const closers: (() => Promise<unknown>)[] = [];
   try {
     const bridgeFile = await buildBridge(buildDir);
     const backends = await startDemoBackends({
