@@ -4,6 +4,8 @@ import * as path from 'path';
 import { createInterface } from 'readline';
 
 import { checkTools } from '../scripts/system_tools';
+import { CheckError, runBridgeCheck } from './check/bridge_check';
+import { JourneyError } from './check/journey_file';
 import { parsePreviewOptions, USAGE, UsageError } from './preview_options';
 import { startPreviewStack } from './preview_stack';
 
@@ -35,6 +37,21 @@ async function run(): Promise<number> {
     return 1;
   }
   await mkdir(options.outputDir, { recursive: true });
+  if (options.check) {
+    try {
+      return await runBridgeCheck({
+        ...options,
+        journeyFile: options.journey,
+        log: line => process.stdout.write(`${line}\n`),
+      });
+    } catch (error) {
+      if (error instanceof JourneyError || error instanceof CheckError) {
+        process.stderr.write(`${error.message}\n`);
+        return 2;
+      }
+      throw error;
+    }
+  }
   const stack = await startPreviewStack({
     headless: options.headless,
     scenario: options.scenario,

@@ -13,6 +13,13 @@ export interface PreviewOptions {
   readonly scenario: Scenario;
   readonly sdkLevel: number;
   readonly outputDir: string;
+  /** The bridge check: headless, over a journey, with reports. */
+  readonly check: boolean;
+  readonly journey?: string;
+  readonly reportDir: string;
+  readonly crawlDepth: number;
+  readonly crawlCount: number;
+  readonly routeTimeoutMs?: number;
 }
 
 export const USAGE = `usage: npm start -- [options]
@@ -24,9 +31,23 @@ export const USAGE = `usage: npm start -- [options]
   --data-dir DIR      the device's data (boxes, preferences, downloads)
   --fresh             start with empty device data, as a new install
   --scenario NAME     ${SCENARIOS.join(' | ')}
-  --sdk LEVEL         the Android SDK level the device reports (default 34)`;
+  --sdk LEVEL         the Android SDK level the device reports (default 34)
+  --check             the bridge check: headless, exit 0 when nothing was violated, 1 otherwise
+  --journey FILE      the check's routes and steps (JSON, or a script module); without it, the
+                      check follows the web application's own links from "/"
+  --report DIR        where the check writes junit.xml, report.html and screenshots
+                      (default preview-output/check)
+  --depth N           links followed from "/" without a journey (default 2)
+  --max-pages N       routes checked at most without a journey (default 20)
+  --route-timeout S   seconds each route may take (default 30)`;
 
 export class UsageError extends Error {}
+
+function wholeNumber(flag: string, text: string, least: number): number {
+  const number = Number(text);
+  if (!Number.isInteger(number) || number < least) throw new UsageError(`${flag} takes a whole number from ${least}`);
+  return number;
+}
 
 /** Reads the command line; fails with a `UsageError` naming the bad option. */
 export function parsePreviewOptions(argv: readonly string[], root: string, hasDisplay: boolean): PreviewOptions {
@@ -39,6 +60,10 @@ export function parsePreviewOptions(argv: readonly string[], root: string, hasDi
     scenario: 'up-to-date',
     sdkLevel: 34,
     outputDir,
+    check: false,
+    reportDir: path.join(outputDir, 'check'),
+    crawlDepth: 2,
+    crawlCount: 20,
   };
   for (let i = 0; i < argv.length; i++) {
     const flag = argv[i];
@@ -86,6 +111,24 @@ export function parsePreviewOptions(argv: readonly string[], root: string, hasDi
         options = { ...options, sdkLevel: level };
         break;
       }
+      case '--check':
+        options = { ...options, check: true, headless: true };
+        break;
+      case '--journey':
+        options = { ...options, journey: path.resolve(value()) };
+        break;
+      case '--report':
+        options = { ...options, reportDir: path.resolve(value()) };
+        break;
+      case '--depth':
+        options = { ...options, crawlDepth: wholeNumber(flag, value(), 0) };
+        break;
+      case '--max-pages':
+        options = { ...options, crawlCount: wholeNumber(flag, value(), 1) };
+        break;
+      case '--route-timeout':
+        options = { ...options, routeTimeoutMs: wholeNumber(flag, value(), 1) * 1000 };
+        break;
       default:
         throw new UsageError(`unknown option ${flag}`);
     }

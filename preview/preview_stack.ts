@@ -28,6 +28,8 @@ export interface StackOptions {
   readonly settings?: BuildSettings;
   readonly production?: boolean;
   readonly log?: (line: string) => void;
+  /** Where the shell is built and served from (default build/preview); a second stack beside a running one needs its own. */
+  readonly buildDir?: string;
 }
 
 /** Everything one preview run shares: certificate, backends, the built shell, its server and the browser. */
@@ -78,7 +80,7 @@ export async function startPreviewStack(options: StackOptions): Promise<PreviewS
   // Before anything is built or listens: without a browser nothing else is worth starting.
   const executablePath = chromiumPath();
   resolveLocalhostNames();
-  const buildDir = path.join(root, 'build', 'preview');
+  const buildDir = options.buildDir ?? path.join(root, 'build', 'preview');
   const certificate = await makeLocalCertificate('zelbaro.localhost');
   trustLocalCertificate(certificate.cert);
   // A set-up that fails closes what it had started, so no server keeps the process alive.

@@ -168,6 +168,19 @@ describe("the client's own TurboModules", () => {
   });
 });
 
+describe('the download module', () => {
+  const module = read('android/app/src/main/java/com/zelbaro/app/downloads/DownloadTasksModule.kt');
+
+  it("registers its completion receiver only for senders holding the download service's permission", () => {
+    const registrations = [...module.matchAll(/\.registerReceiver\(([^)]*)\)/g)].map(match => match[1]);
+    expect(registrations).toHaveLength(2);
+    for (const argumentsText of registrations) {
+      expect(argumentsText).toMatch(/^finished, filter, SENDER_PERMISSION, null\b/);
+    }
+    expect(module).toContain('const val SENDER_PERMISSION = "android.permission.SEND_DOWNLOAD_COMPLETED_INTENTS"');
+  });
+});
+
 describe('signing and identity', () => {
   it('keeps the application id', () => {
     expect(appGradle).toContain('applicationId "com.zelbaro.app"');

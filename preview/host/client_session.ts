@@ -28,6 +28,8 @@ export interface ClientOptions {
   readonly onEntry?: (entry: PanelEntry) => void;
   /** Subscribes the panel to the capture endpoint's events; gives the unsubscribe. */
   readonly captured?: (listener: (event: { event: string; properties: Record<string, unknown> }) => void) => () => void;
+  /** Runs on the new context before the shell loads: further scripts and bindings of a tool such as the bridge check. */
+  readonly prepare?: (context: BrowserContext) => Promise<void>;
 }
 
 /** One run of the client in its own browser context. */
@@ -173,6 +175,7 @@ export async function openClient(browser: Browser, options: ClientOptions): Prom
     ),
   );
   await webViews.install(context);
+  await options.prepare?.(context);
   // Only the shell page itself may call the host; the web application's frames share the page but not this.
   await page.exposeBinding(HOST_BINDING, async (source, call: HostCall): Promise<HostReply> => {
     if (source.frame !== page.mainFrame()) {

@@ -2,20 +2,22 @@
 // port -> method -> function, each taking the plain arguments the adapter
 // sent. The services are the Node adapters of the project where it has
 // them, and visible effects (panel entries, the phone frame) otherwise.
-import { mkdir, readFile, writeFile } from 'fs/promises';
+import { mkdir, readFile, readdir, writeFile } from 'fs/promises';
 import * as path from 'path';
 
 import type { Cookie } from '#/platform/cookie_manager';
-import type { DownloadRequest } from '#/platform/download_manager';
+import type { DownloadRequest, PendingMove } from '#/platform/download_manager';
 import type { HttpTransportRequest } from '#/platform/http_transport';
+import { preferenceIntegerFromText } from '#/platform/preference_integer';
 import type { SystemBarColors } from '#/platform/system_ui';
 import { NodeAssetLoader } from '#/platform/node/node_asset_loader';
 import { nodeHttpTransport } from '#/platform/node/node_http_transport';
 
-import { DEVICE_DOWNLOADS, hostPath } from './device_paths';
+import { hostPath } from './device_paths';
 import { fileSystemService } from './file_system_service';
 import type { DownloadService } from './download_service';
 import type { JsonFilePreferences } from './node_preferences';
+import { hostFolderOfTree, pickerAnswer } from './picked_folders';
 import type { PreviewSession } from './session';
 
 export type PortMethod = (...args: never[]) => unknown;
@@ -51,6 +53,7 @@ async function permissionFile(dataDir: string): Promise<Record<string, string>> 
 /** Builds the table of every machine-backed port for one session. */
 export function portServices(session: PreviewSession, device: DeviceSettings, services: HostServices): PortTable {
   const within = (clientPath: string): string => hostPath(device.dataDir, clientPath);
+  const hostFolderOf = (folderUri: string): string => hostFolderOfTree(device.dataDir, folderUri);
   const { fileSystem, release } = fileSystemService(device.dataDir);
   const assets = new NodeAssetLoader(device.projectRoot);
   const documents = path.join(device.dataDir, 'documents');
@@ -65,9 +68,14 @@ export function portServices(session: PreviewSession, device: DeviceSettings, se
   };
 
   const preferences = {
-    getInt: (key: string) => services.preferences.getInt(key).then(v => v ?? null),
+    // Integers cross to the page and back as decimal digits, as a bigint has no JSON form.
+    getInt: (key: string) => services.preferences.getInt(key).then(v => (v === undefined ? null : v.toString())),
     getString: (key: string) => services.preferences.getString(key).then(v => v ?? null),
-    setInt: (key: string, value: number) => services.preferences.setInt(key, value),
+    setInt: (key: string, digits: string) => {
+      const value = preferenceIntegerFromText(digits);
+      if (value === undefined) throw new RangeError('A preference integer is a 64-bit signed whole number');
+      return services.preferences.setInt(key, value);
+    },
     setString: (key: string, value: string) => services.preferences.setString(key, value),
     remove: (key: string) => services.preferences.remove(key),
   };
@@ -89,22 +97,54 @@ export function portServices(session: PreviewSession, device: DeviceSettings, se
       });
       return id ?? null;
     },
-    saveFile: async (file: { bytes: string; savedDir: string; fileName: string; mimeType: string }) => {
+    // A page file arrives a chunk at a time, as the phone's adapter writes it.
+    createFile: async (file: { savedDir: string; fileName: string }) => {
       const savedDir = within(file.savedDir);
       if (path.dirname(within(path.posix.join(file.savedDir, file.fileName))) !== savedDir) {
         return null;
       }
-      const bytes = Buffer.from(file.bytes, 'base64');
-      const id = await services.downloads.saveFile(savedDir, file.fileName, bytes);
+      return (await services.downloads.files.create(savedDir, file.fileName)) ?? null;
+    },
+    appendFile: (id: number, base64: string) => services.downloads.files.append(id, Buffer.from(base64, 'base64')),
+    abandonFile: (id: number) => services.downloads.files.abandon(id),
+    finishFile: async (
+      id: number,
+      file: { savedDir: string; fileName: string; mimeType: string; size: number; moveTo?: PendingMove },
+    ) => {
+      const taskId = await services.downloads.finishFile(id, file.moveTo);
       session.note(
         'download',
-        `saved the page's file ${file.fileName} (${bytes.length} bytes, ${file.mimeType || 'no type'}) into ${
-          file.savedDir
-        }`,
+        taskId === undefined
+          ? `could not save the page's file ${file.fileName}`
+          : `saved the page's file ${file.fileName} (${file.size} bytes, ${file.mimeType || 'no type'}) into ${
+              file.savedDir
+            }`,
       );
-      return id ?? null;
+      return taskId ?? null;
     },
     tasksById: (taskId: string) => services.downloads.tasksById(taskId),
+    folderFileNames: async (folderUri: string) => {
+      const entries = await readdir(hostFolderOf(folderUri), { withFileTypes: true });
+      return entries.filter(entry => entry.isFile()).map(entry => entry.name);
+    },
+    moveToFolder: async (taskId: string, fileName: string) => {
+      const [task] = services.downloads.tasksById(taskId);
+      const folderUri = task?.moveTo?.folderUri ?? '';
+      try {
+        const moved = await services.downloads.moveToFolder(taskId, fileName, hostFolderOf(folderUri));
+        session.note('download', `moved ${task?.fileName} into the picked folder as ${moved.fileName}`, {
+          taskId,
+          folderUri,
+        });
+        return moved;
+      } catch (error) {
+        session.note('download', `could not move ${task?.fileName} into the picked folder: ${String(error)}`, {
+          taskId,
+          folderUri,
+        });
+        throw error;
+      }
+    },
     open: async (taskId: string) => {
       const opened = await services.downloads.open(taskId);
       session.note('open file', `${taskId}: ${opened ? 'opened' : 'could not be opened'}`);
@@ -171,8 +211,9 @@ export function portServices(session: PreviewSession, device: DeviceSettings, se
     device: {
       sdkLevel: async () => device.sdkLevel,
       pickFolder: async () => {
-        session.note('folder picker', `chose ${DEVICE_DOWNLOADS}`);
-        return DEVICE_DOWNLOADS;
+        const uri = await pickerAnswer(device.dataDir);
+        session.note('folder picker', uri === undefined ? 'cancelled' : `chose ${decodeURIComponent(uri)}`);
+        return uri ?? null;
       },
       versionName: async () => device.versionName,
     },

@@ -27,10 +27,16 @@ interface Reported {
 
 const isSystemId = (taskId: string) => /^[0-9]+$/.test(taskId);
 
+/** Bytes of a file written per step: a multiple of three, so each step's base64 has no padding. */
+const WRITE_CHUNK_BYTES = 393_216;
+
 /** The file access `saveFile` needs. */
 export interface LocalFiles {
   exists(path: string): Promise<boolean>;
-  writeBase64(path: string, base64: string): Promise<void>;
+  /** Creates the file empty, and its folder when missing; fails when a file of that name exists. */
+  createNew(path: string): Promise<void>;
+  /** Appends the bytes the base64 text stands for. */
+  appendBase64(path: string, base64: string): Promise<void>;
   /** A missing file is no error. */
   remove(path: string): Promise<void>;
   /** Has the system's media index take the new file in, so that file and gallery apps list it. */
@@ -42,8 +48,16 @@ const blobFs = ReactNativeBlobUtil.fs;
 /** Files through react-native-blob-util, which writes base64 as the bytes it stands for. */
 export const blobUtilLocalFiles: LocalFiles = {
   exists: path => blobFs.exists(path),
-  async writeBase64(path, base64) {
-    await blobFs.writeFile(path, base64, 'base64');
+  async createNew(path) {
+    const folder = path.slice(0, path.lastIndexOf('/'));
+    if (folder !== '' && !(await blobFs.isDir(folder))) {
+      await blobFs.mkdir(folder);
+    }
+    // createNewFile underneath: refused when the name is taken, so nothing is written over.
+    await blobFs.createFile(path, '', 'base64');
+  },
+  async appendBase64(path, base64) {
+    await blobFs.appendFile(path, base64, 'base64');
   },
   async remove(path) {
     if (await blobFs.exists(path)) await blobFs.unlink(path);
@@ -58,13 +72,23 @@ interface LocalTask {
   readonly mimeType: string;
 }
 
+/** A file moved into a picked folder: its document there. */
+interface MovedTask {
+  readonly task: DownloadTask;
+  readonly documentUri: string;
+  readonly mimeType: string;
+}
+
 /**
  * The system's DownloadManager through the app's own module. The system
  * runs each transfer, shows its notification and keeps the records; this
  * side reads the rows of the tasks it enqueued once a second and reports
  * a change of status, or progress by at least the registered step, to the
  * callback. The system's completion broadcast triggers a read at once,
- * also for tasks an earlier process enqueued.
+ * also for tasks an earlier process enqueued. The record behind each
+ * report is kept, so the status handler's look-up right after it needs no
+ * second read; a task moved into a picked folder is known by its new
+ * document from then on.
  *
  * The request's storage-low and time-out options have no DownloadManager
  * counterpart: the system fails a task when storage runs out and applies
@@ -80,6 +104,8 @@ export class AndroidDownloadManager implements DownloadManager {
   private _timer: ReturnType<typeof setInterval> | undefined;
   private _polling: Promise<void> | undefined;
   private readonly _local = new Map<string, LocalTask>();
+  private readonly _polled = new Map<string, DownloadTask>();
+  private readonly _moved = new Map<string, MovedTask>();
 
   constructor(
     private readonly _native: Spec | null,
@@ -110,6 +136,8 @@ export class AndroidDownloadManager implements DownloadManager {
         fileName: request.fileName,
         showNotification: request.showNotification,
         allowCellular: request.allowCellular,
+        moveToFolder: request.moveTo?.folderUri ?? '',
+        moveToName: request.moveTo?.fileName ?? '',
       });
     } catch (error) {
       if (this._debug) {
@@ -125,7 +153,8 @@ export class AndroidDownloadManager implements DownloadManager {
   /**
    * Files the client wrote have ids of their own ("local-" and a count),
    * known until the process ends; the system's download list does not show
-   * them.
+   * them. The bytes cross to the native side as base64 a chunk at a time,
+   * so the text of the whole file never exists at once.
    */
   async saveFile(file: LocalFileRequest): Promise<string | undefined> {
     const path = `${file.savedDir}/${file.fileName}`;
@@ -133,12 +162,16 @@ export class AndroidDownloadManager implements DownloadManager {
       if (await this._files.exists(path)) {
         throw new Error(`${file.fileName} exists already`);
       }
+      await this._files.createNew(path);
     } catch (error) {
+      // Someone else's file, or none made: nothing of ours to remove.
       this._log('file not saved', error);
       return undefined;
     }
     try {
-      await this._files.writeBase64(path, base64FromBytes(file.bytes));
+      for (let offset = 0; offset < file.bytes.length; offset += WRITE_CHUNK_BYTES) {
+        await this._files.appendBase64(path, base64FromBytes(file.bytes.subarray(offset, offset + WRITE_CHUNK_BYTES)));
+      }
     } catch (error) {
       this._log('file not saved', error);
       await this._files.remove(path).catch(() => undefined);
@@ -154,6 +187,7 @@ export class AndroidDownloadManager implements DownloadManager {
       savedDir: file.savedDir,
       timeCreated: Date.now(),
       allowCellular: true,
+      moveTo: file.moveTo,
     };
     this._local.set(taskId, { task, path, mimeType: file.mimeType });
     // Not awaited: the index takes its time, and a file it misses is still saved.
@@ -163,9 +197,9 @@ export class AndroidDownloadManager implements DownloadManager {
   }
 
   async tasksById(taskId: string): Promise<readonly DownloadTask[]> {
-    const local = this._local.get(taskId);
-    if (local !== undefined) {
-      return [local.task];
+    const known = this._moved.get(taskId)?.task ?? this._local.get(taskId)?.task ?? this._polled.get(taskId);
+    if (known !== undefined) {
+      return [known];
     }
     if (!isSystemId(taskId)) {
       return [];
@@ -173,7 +207,39 @@ export class AndroidDownloadManager implements DownloadManager {
     return (await this._module().query([taskId])).map(taskOf);
   }
 
+  folderFileNames(folderUri: string): Promise<readonly string[]> {
+    return this._module().folderFileNames(folderUri);
+  }
+
+  async moveToFolder(taskId: string, fileName: string): Promise<DownloadTask> {
+    const [task] = await this.tasksById(taskId);
+    if (task?.moveTo === undefined || task.status !== DownloadStatus.complete) {
+      throw new Error(`task ${taskId} has no finished file to move`);
+    }
+    const local = this._local.get(taskId);
+    const moved = await this._module().moveToFolder({
+      taskId: local === undefined ? taskId : '',
+      path: local?.path ?? '',
+      mimeType: local?.mimeType ?? '',
+      folderUri: task.moveTo.folderUri,
+      fileName,
+    });
+    const record: DownloadTask = {
+      ...task,
+      fileName: moved.fileName,
+      savedDir: task.moveTo.folderUri,
+      moveTo: undefined,
+    };
+    this._moved.set(taskId, { task: record, documentUri: moved.uri, mimeType: moved.mimeType });
+    this._polled.delete(taskId);
+    return record;
+  }
+
   async open(taskId: string): Promise<boolean> {
+    const moved = this._moved.get(taskId);
+    if (moved !== undefined) {
+      return this._module().openDocument(moved.documentUri, moved.mimeType);
+    }
     const local = this._local.get(taskId);
     if (local !== undefined) {
       return this._module().openFile(local.path, local.mimeType);
@@ -203,6 +269,11 @@ export class AndroidDownloadManager implements DownloadManager {
   }
 
   private _watch(taskId: string, readNow: boolean): void {
+    const reported = this._reported.get(taskId)?.status;
+    // A late broadcast for a task already done (perhaps moved, its row gone) is no news.
+    if ((reported !== undefined && isFinal(reported)) || this._moved.has(taskId)) {
+      return;
+    }
     this._watched.add(taskId);
     this._timer ??= this._timers.setInterval(() => {
       this.pollNow().catch(() => undefined);
@@ -218,6 +289,7 @@ export class AndroidDownloadManager implements DownloadManager {
     const seen = new Set<string>();
     for (const row of rows) {
       seen.add(row.id);
+      this._polled.set(row.id, taskOf(row));
       this._report(row.id, statusOf(row), progressOf(row));
     }
     // A row the system no longer has was removed: by the user, as a cancel.

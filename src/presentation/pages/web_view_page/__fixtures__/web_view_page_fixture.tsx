@@ -13,7 +13,7 @@ import type { IAppVersionRepository } from '#/domain/config/i_app_version_reposi
 import { UrlRuleBehavior } from '#/domain/config/url_rule_behavior';
 import { SessionRouteService } from '#/domain/session/session_route_service';
 import { MemorySessionRouteRepository } from '#/domain/session/testing/memory_session_route_repository';
-import { reactNavigationStack } from '#/platform/android/react_navigation_stack';
+import { reactNavigationStack } from '#/platform/shared/react_navigation_stack';
 import { MemoryAnalyticsClient } from '#/platform/memory/memory_analytics_client';
 import { MemoryEngagementClient } from '#/platform/memory/memory_engagement_client';
 import { MemoryLinkLauncher } from '#/platform/memory/memory_link_launcher';
@@ -34,7 +34,7 @@ export class FakeAnalyticsRepository implements IAnalyticsRepository {
   isNewlyInstalled = false;
   appLoadTime = 0;
   loads = 0;
-  readonly userTypes: (number | undefined)[] = [];
+  readonly userTypes: (bigint | undefined)[] = [];
 
   async posthogParams(includeLoadTime: boolean): Promise<EventProperties> {
     return new Map<string, string | number | boolean>(
@@ -44,7 +44,7 @@ export class FakeAnalyticsRepository implements IAnalyticsRepository {
   webViewLoaded(): void {
     this.loads += 1;
   }
-  async setUserType(userType: number | undefined): Promise<void> {
+  async setUserType(userType: bigint | undefined): Promise<void> {
     this.userTypes.push(userType);
   }
   async setWebEngageUserInfo(): Promise<void> {}
