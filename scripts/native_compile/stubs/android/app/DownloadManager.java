@@ -23,6 +23,7 @@ public class DownloadManager {
   public Cursor query(Query query) { return null; } // DownloadManager#query(DownloadManager.Query)
   public int remove(long... ids) { return 0; } // DownloadManager#remove(long...)
   public Uri getUriForDownloadedFile(long id) { return null; } // DownloadManager#getUriForDownloadedFile(long)
+  public android.os.ParcelFileDescriptor openDownloadedFile(long id) throws java.io.FileNotFoundException { return null; } // DownloadManager#openDownloadedFile(long)
   public String getMimeTypeForDownloadedFile(long id) { return null; } // DownloadManager#getMimeTypeForDownloadedFile(long)
 
   public static class Request {
