@@ -221,6 +221,12 @@ describe('WebEngage on the native side', () => {
     expect(read('README.md')).toContain(`com.webengage:android-sdk:${forced}`);
   });
 
+  it('reads a build setting trimmed, so a licence code pasted with its newline reaches BuildConfig without it', () => {
+    const closure = /def buildSetting = \{ String name ->([\s\S]*?)\n\}/.exec(appGradle)?.[1] ?? '';
+    // The value tested for blankness is the one returned.
+    expect(closure).toMatch(/def value = .*\.getOrNull\(\)\?\.trim\(\)\n\s*return value \? value : null/);
+  });
+
   it('registers its activity callbacks in MainApplication with the licence code of the build settings', () => {
     expect(appGradle).toMatch(/buildConfigField "String", "WEBENGAGE_LICENSE_CODE"/);
     expect(appGradle).toContain('buildSetting("WEBENGAGE_LICENSE_CODE")');
