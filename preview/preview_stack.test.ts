@@ -26,6 +26,7 @@ function withPath(dirs: string[]): void {
   process.env.PATH = dirs.join(path.delimiter);
 }
 
+// Output and build folders of their own: the end-to-end suite beside this one serves its shell from build/preview.
 const outputDir = (): string => mkdtempSync(path.join(tmpdir(), 'preview-stack-'));
 
 after(() => {
@@ -38,7 +39,7 @@ describe('a preview set-up that fails', () => {
     withPath([empty]);
     const before = listening();
     await assert.rejects(
-      startPreviewStack({ headless: true, scenario: 'up-to-date', outputDir: outputDir() }),
+      startPreviewStack({ headless: true, scenario: 'up-to-date', outputDir: outputDir(), buildDir: outputDir() }),
       (error: Error) => error.message === checkTools(['chromium'], empty),
     );
     assert.equal(listening(), before);
@@ -50,7 +51,7 @@ describe('a preview set-up that fails', () => {
     withPath([bin, originalPath]);
     const before = listening();
     await assert.rejects(
-      startPreviewStack({ headless: true, scenario: 'up-to-date', outputDir: outputDir() }),
+      startPreviewStack({ headless: true, scenario: 'up-to-date', outputDir: outputDir(), buildDir: outputDir() }),
       /browserType.launch/,
     );
     await listeningBackTo(before);
