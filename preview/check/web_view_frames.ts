@@ -1,7 +1,7 @@
 import type { Frame, Page } from 'playwright-core';
 
 import { ExternalUrls } from '#/domain/config/external_urls';
-import { decideNavigation } from '#/domain/config/navigation_decision';
+import { decidePageNavigation } from '#/domain/config/navigation_decision';
 import { UrlRuleBehavior } from '#/domain/config/url_rule_behavior';
 import { frameId } from '#/platform/preview/web_view_frame';
 
@@ -40,7 +40,7 @@ export async function ownRoutesLinked(frame: Frame, webAppBaseUrl: string): Prom
   const hrefs = await frame.$$eval('a[href]', links => links.map(link => (link as unknown as { href: string }).href));
   const noRules = new ExternalUrls(UrlRuleBehavior.block, []);
   const routes = hrefs.flatMap(href => {
-    const decision = decideNavigation(href, webAppBaseUrl, noRules);
+    const decision = decidePageNavigation(href, { webAppBaseUrl, externalUrls: noRules });
     return decision.kind === 'openPage' ? [decision.route] : [];
   });
   return [...new Set(routes)];

@@ -6,7 +6,9 @@ import { after, before, describe, it } from 'node:test';
 import { startPreviewStack, type PreviewStack } from '../preview_stack';
 import { eventually, freshDataDir, screenshotPath } from './e2e_support';
 import { clientScenarios } from './client.scenarios';
+import { navigationScenarios } from './navigation.scenarios';
 import { pageFileScenarios } from './page_files.scenarios';
+import { pickedFolderScenarios } from './picked_folder.scenarios';
 import { resilienceScenarios } from './resilience.scenarios';
 import { webViewScenarios } from './web_view.scenarios';
 
@@ -50,4 +52,12 @@ describe('the web view', () => {
 
 describe('files of the page', () => {
   pageFileScenarios(() => stack);
+});
+
+describe('the navigation decision', () => {
+  navigationScenarios(() => stack);
+});
+
+describe('downloads into a picked folder', () => {
+  pickedFolderScenarios(() => stack);
 });

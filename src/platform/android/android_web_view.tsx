@@ -4,7 +4,9 @@ import WebView, { type WebViewMessageEvent, type WebViewNavigation, type WebView
 import RNCWebView, {
   Commands,
   type NativeProps,
+  type WebViewDownloadRequestEvent,
   type WebViewHttpAuthRequestEvent,
+  type WebViewPageCommitEvent,
 } from 'react-native-webview/src/RNCWebViewNativeComponent';
 
 import { originOf } from '#/domain/common/utilities/origin';
@@ -12,17 +14,17 @@ import { originOf } from '#/domain/common/utilities/origin';
 import { subscribe, type Unsubscribe } from '../subscription';
 import type {
   HttpAuthAnswer,
-  HttpAuthChallenge,
   JavaScriptMode,
   LoadFailure,
   LoadRequest,
-  NavigationRequest,
   ProcessGone,
   WebViewController,
   WebViewControllerOptions,
   WebViewPort,
   WebViewSurfaceProps,
 } from '../web_view';
+import { WebViewEventSource } from '../web_view_events';
+import { secureRandomBytes } from './secure_random';
 import { channelScript, channelToken, readChannelEnvelope } from './web_view_channel_script';
 import { httpErrorFailure, loadErrorFailure } from './web_view_load_failure';
 
@@ -33,6 +35,8 @@ type WebViewHttpErrorEvent = Parameters<NonNullable<WebViewProps['onHttpError']>
 type WebViewRenderProcessGoneEvent = Parameters<NonNullable<WebViewProps['onRenderProcessGone']>>[0];
 type HttpAuthEvent = { readonly nativeEvent: WebViewHttpAuthRequestEvent };
 type LoadEvent = { readonly nativeEvent: { readonly url: string; readonly canGoBack: boolean } };
+type PageCommitEvent = { readonly nativeEvent: WebViewPageCommitEvent };
+type DownloadRequestEvent = { readonly nativeEvent: WebViewDownloadRequestEvent };
 
 /** What the view is drawn with; a new record after every setting. */
 interface ViewSettings {
@@ -44,7 +48,6 @@ interface ViewSettings {
   readonly channelScript: string | undefined;
 }
 
-
 /**
  * Keeps one web view's settings and handlers; the surface draws the
  * library's web view with them. Commands wait for the view to mount and are
@@ -55,7 +58,7 @@ interface ViewSettings {
  * therefore held for one turn of the event loop, so that the failure of a
  * load always comes before its finish, as the port says.
  */
-export class AndroidWebViewController implements WebViewController {
+export class AndroidWebViewController extends WebViewEventSource implements WebViewController {
   private _settings: ViewSettings = {
     userAgent: undefined,
     javaScriptEnabled: false,
@@ -65,14 +68,9 @@ export class AndroidWebViewController implements WebViewController {
     channelScript: undefined,
   };
   private readonly _origin: string;
-  private readonly _token = channelToken();
+  private readonly _token = channelToken(secureRandomBytes);
   private readonly _channels = new Map<string, (text: string) => void>();
   private readonly _documentScripts: string[] = [];
-  private readonly _navigation = new Set<(request: NavigationRequest) => void>();
-  private readonly _finished = new Set<(url: string) => void>();
-  private readonly _auth = new Set<(challenge: HttpAuthChallenge) => void>();
-  private readonly _failures = new Set<(failure: LoadFailure) => void>();
-  private readonly _processGone = new Set<(gone: ProcessGone) => void>();
   private readonly _pendingAuth = new Set<number>();
   private readonly _listeners = new Set<() => void>();
   private _queued: ((view: NativeView) => void)[] = [];
@@ -80,11 +78,12 @@ export class AndroidWebViewController implements WebViewController {
   private _gone = false;
   private _canGoBack = false;
   private _currentUrl: string | undefined;
-  // The page's process ended: the view reports and takes nothing more.
-  private _dead = false;
+  // Where `leave` returns when the view has no history to step back in.
+  private _lastOwnUrl: string | undefined;
 
   constructor(options: WebViewControllerOptions) {
-    this._origin = originOf(options.channelOrigin) ?? options.channelOrigin;
+    super();
+    this._origin = originOf(options.webAppOrigin) ?? options.webAppOrigin;
   }
 
   setUserAgent(userAgent: string): void {
@@ -107,7 +106,7 @@ export class AndroidWebViewController implements WebViewController {
     this._set({ zoom: enabled });
   }
 
-  addJavaScriptChannel(name: string, onMessage: (text: string) => void): void {
+  addChannel(name: string, onMessage: (text: string) => void): void {
     this._channels.set(name, onMessage);
     this._setChannelScript();
   }
@@ -115,26 +114,6 @@ export class AndroidWebViewController implements WebViewController {
   addDocumentScript(source: string): void {
     this._documentScripts.push(source);
     this._setChannelScript();
-  }
-
-  onNavigationRequest(handler: (request: NavigationRequest) => void): Unsubscribe {
-    return subscribe(this._navigation, handler);
-  }
-
-  onPageFinished(handler: (url: string) => void): Unsubscribe {
-    return subscribe(this._finished, handler);
-  }
-
-  onHttpAuthRequest(handler: (challenge: HttpAuthChallenge) => void): Unsubscribe {
-    return subscribe(this._auth, handler);
-  }
-
-  onLoadFailure(handler: (failure: LoadFailure) => void): Unsubscribe {
-    return subscribe(this._failures, handler);
-  }
-
-  onProcessGone(handler: (gone: ProcessGone) => void): Unsubscribe {
-    return subscribe(this._processGone, handler);
   }
 
   answerHttpAuth(id: string, answer: HttpAuthAnswer): void {
@@ -165,14 +144,18 @@ export class AndroidWebViewController implements WebViewController {
     this._command(view => Commands.goBack(view));
   }
 
-  async runJavaScript(source: string): Promise<void> {
+  async evaluateScript(source: string): Promise<void> {
     this._command(view => Commands.injectJavaScript(view, source));
   }
 
   // The surface's side.
 
-  /** @internal Only this origin's camera, microphone and location requests reach the user. */
-  get permissionOrigin(): string {
+  /**
+   * @internal Only this origin's documents get the message bridge and the
+   * document-start script, and only its camera, microphone and location
+   * requests reach the user.
+   */
+  get webAppOrigin(): string {
     return this._origin;
   }
 
@@ -201,19 +184,52 @@ export class AndroidWebViewController implements WebViewController {
     this._pendingAuth.clear();
   };
 
-  /** @internal Every page-initiated main-frame navigation arrives already refused. */
+  /**
+   * @internal A main-frame request the patch held back (it answers every
+   * one with a refusal at once). A request let through goes to the
+   * library's wrapper, which loads it as the client's own with `loadUrl`.
+   */
   readonly handleShouldStart = (request: ShouldStartRequest): boolean => {
-    if (request.isTopFrame !== false && !this._dead) {
-      for (const handler of [...this._navigation]) {
-        handler({ url: request.url });
-      }
+    if (request.isTopFrame === false) {
+      return false;
     }
-    return false;
+    // The patch adds the two facts; the library's type leaves them out.
+    const facts = request as ShouldStartRequest & { readonly isRedirect?: unknown; readonly isClientLoad?: unknown };
+    const answer = this.reportNavigation({
+      kind: 'request',
+      url: request.url,
+      isRedirect: facts.isRedirect === true,
+      isClientLoad: facts.isClientLoad === true,
+    });
+    return answer === 'proceed';
+  };
+
+  /** @internal The main frame committed a document; one the client does not let stand is left at once. */
+  readonly handlePageCommit = (event: PageCommitEvent): void => {
+    const { url, isClientLoad, canGoBack } = event.nativeEvent;
+    if (this.reportNavigation({ kind: 'commit', url, isClientLoad }) !== 'leave') {
+      return;
+    }
+    const back = this._lastOwnUrl ?? this._settings.source?.uri;
+    this._command(view => {
+      Commands.stopLoading(view);
+      if (canGoBack) {
+        Commands.goBack(view);
+      } else if (back !== undefined) {
+        Commands.loadUrl(view, back);
+      }
+    });
+  };
+
+  /** @internal A download the engine offers; the patch has started nothing. */
+  readonly handleDownloadRequest = (event: DownloadRequestEvent): void => {
+    const { url, fileName, mimeType } = event.nativeEvent;
+    this.reportNavigation({ kind: 'download', url, fileName, mimeType });
   };
 
   /** @internal */
   readonly handleMessage = (event: WebViewMessageEvent): void => {
-    if (this._dead) {
+    if (this.isDead) {
       return;
     }
     // With the system's message listener the address is the sender's origin.
@@ -231,14 +247,10 @@ export class AndroidWebViewController implements WebViewController {
     const { url, canGoBack } = event.nativeEvent;
     this._canGoBack = canGoBack;
     this._currentUrl = url;
-    setTimeout(() => {
-      if (this._dead) {
-        return;
-      }
-      for (const handler of [...this._finished]) {
-        handler(url);
-      }
-    }, 0);
+    if (originOf(url) === this._origin) {
+      this._lastOwnUrl = url;
+    }
+    setTimeout(() => this.reportPageLoaded(url), 0);
   };
 
   /** @internal */
@@ -264,34 +276,27 @@ export class AndroidWebViewController implements WebViewController {
    * process is not killed; the view itself is unusable from now on.
    */
   readonly handleRenderProcessGone = (event: WebViewRenderProcessGoneEvent): void => {
-    if (this._dead) {
+    if (this.isDead) {
       return;
     }
-    this._dead = true;
     this._queued = [];
     this._pendingAuth.clear();
     // The library sends the view's address with the event, though its type leaves it out.
     const nativeEvent: { readonly didCrash: boolean; readonly url?: unknown } = event.nativeEvent;
     const url = typeof nativeEvent.url === 'string' && nativeEvent.url !== '' ? nativeEvent.url : this._currentUrl;
     const gone: ProcessGone = { reason: nativeEvent.didCrash ? 'crashed' : 'killed', url };
-    for (const handler of [...this._processGone]) {
-      handler(gone);
-    }
+    this.reportProcessGone(gone);
   };
 
   /** @internal */
   readonly handleHttpAuth = (event: HttpAuthEvent): void => {
     const { requestId, host, realm } = event.nativeEvent;
-    if (this._dead) {
+    if (this.isDead) {
       return;
     }
     this._pendingAuth.add(requestId);
-    if (this._auth.size === 0) {
+    if (!this.reportHttpAuth({ id: String(requestId), host, realm })) {
       this.answerHttpAuth(String(requestId), { kind: 'cancel' });
-      return;
-    }
-    for (const handler of [...this._auth]) {
-      handler({ id: String(requestId), host, realm });
     }
   };
 
@@ -314,16 +319,11 @@ export class AndroidWebViewController implements WebViewController {
   }
 
   private _fail(failure: LoadFailure): void {
-    if (this._dead) {
-      return;
-    }
-    for (const handler of [...this._failures]) {
-      handler(failure);
-    }
+    this.reportLoadFailure(failure);
   }
 
   private _command(command: (view: NativeView) => void): void {
-    if (this._dead) {
+    if (this.isDead) {
       return;
     }
     if (this._view !== undefined) {
@@ -376,9 +376,9 @@ function AndroidWebViewSurface({ controller, testID }: WebViewSurfaceProps): Rea
       javaScriptEnabled={settings.javaScriptEnabled}
       setBuiltInZoomControls={settings.zoom}
       setDisplayZoomControls={false}
-      // Links to new windows navigate this one, so the navigation rule decides them too.
+      // Links to new windows navigate this one, so the navigation decision takes them too.
       setSupportMultipleWindows={false}
-      // Every address reaches the navigation rule; none is opened by the library itself.
+      // Every address reaches the navigation decision; none is opened by the library itself.
       originWhitelist={ALL_ADDRESSES}
       onShouldStartLoadWithRequest={controller.handleShouldStart}
       injectedJavaScriptBeforeContentLoaded={settings.channelScript}
@@ -399,7 +399,9 @@ function AndroidWebViewSurface({ controller, testID }: WebViewSurfaceProps): Rea
         props: {
           attach: controller.attach,
           onHttpAuthRequest: controller.handleHttpAuth,
-          permissionOrigin: controller.permissionOrigin,
+          onPageCommit: controller.handlePageCommit,
+          onDownloadRequest: controller.handleDownloadRequest,
+          webAppOrigin: controller.webAppOrigin,
         },
       }}
     />
