@@ -1,10 +1,13 @@
 // npm start: the client in Chromium on the demo backends, with the panel.
-import { mkdir } from 'fs/promises';
+import { readFile } from 'fs/promises';
 import * as path from 'path';
 import { createInterface } from 'readline';
 
-import { parsePreviewOptions, USAGE, UsageError } from './preview_options';
+import { DeviceFolderLock, prepareDataFolder } from './host/device_folder';
+import { PreviewProblem } from './host/preview_problem';
+import { parsePreviewOptions, USAGE, UsageError, type PreviewOptions } from './preview_options';
 import { startPreviewStack } from './preview_stack';
+import { runSmoke } from './smoke';
 
 const root = path.resolve(__dirname, '..');
 
@@ -12,8 +15,87 @@ function step(text: string): void {
   process.stdout.write(`preview: ${text}\n`);
 }
 
-async function run(): Promise<number> {
-  let options;
+async function readEnvFile(file: string): Promise<string> {
+  try {
+    return await readFile(file, 'utf8');
+  } catch (error) {
+    const code = (error as { code?: string }).code;
+    const why = code === 'ENOENT' ? 'does not exist' : code === 'EISDIR' ? 'is a folder' : `cannot be read (${code})`;
+    throw new PreviewProblem(`The environment file ${file} ${why}; give --env a file such as assets/.env.example.`);
+  }
+}
+
+async function run(options: PreviewOptions): Promise<number> {
+  // Everything the user can get wrong is checked before a server or browser starts.
+  const envText = options.envFile === undefined ? undefined : await readEnvFile(options.envFile);
+  await prepareDataFolder(options.dataDir);
+  const folderLock = await DeviceFolderLock.acquire(options.dataDir);
+  try {
+    return await runWith(options, envText, folderLock);
+  } finally {
+    await folderLock.release();
+  }
+}
+
+async function runWith(
+  options: PreviewOptions,
+  envText: string | undefined,
+  folderLock: DeviceFolderLock,
+): Promise<number> {
+  const stack = await startPreviewStack({
+    headless: options.headless,
+    scenario: options.scenario,
+    outputDir: options.outputDir,
+    webAppUrl: options.webAppUrl,
+    envText,
+    webAppPort: options.port,
+    sdkLevel: options.sdkLevel,
+    device: options.device,
+    showValues: options.showValues,
+    log: step,
+  });
+  try {
+    step(`chromium started${options.headless ? ' (headless)' : ''}; shell ${stack.shellUrl}`);
+    const client = await stack.open({
+      dataDir: options.dataDir,
+      fresh: options.fresh,
+      launchLink: options.link,
+      folderLock,
+      windowed: !options.headless,
+      onEntry: options.smoke ? undefined : entry => step(`${entry.kind}: ${entry.text}`),
+    });
+    step(`client opened; device data in ${options.dataDir}; Android SDK level ${options.sdkLevel}`);
+    try {
+      if (options.smoke) {
+        return await runSmoke(client, options.outputDir, root, step);
+      }
+      // Further app links, one per line, as a script would send them.
+      const input = createInterface({ input: process.stdin });
+      input.on('line', line => {
+        const link = line.trim();
+        if (link !== '') {
+          client.sendAppLink(link, 'standard input').catch(() => undefined);
+        }
+      });
+      step('running; type an app link and Enter to send it, Ctrl-C to stop');
+      await new Promise<void>(resolve => {
+        process.once('SIGINT', resolve);
+        process.once('SIGTERM', resolve);
+        client.closed.then(resolve, resolve);
+        stack.browser.on('disconnected', () => resolve());
+      });
+      input.close();
+      return 0;
+    } finally {
+      await client.close();
+    }
+  } finally {
+    await stack.close();
+  }
+}
+
+async function main(): Promise<number> {
+  let options: PreviewOptions;
   try {
     options = parsePreviewOptions(
       process.argv.slice(2),
@@ -22,73 +104,27 @@ async function run(): Promise<number> {
     );
   } catch (error) {
     if (error instanceof UsageError) {
-      process.stderr.write(`${error.message}\n${USAGE}\n`);
+      process.stderr.write(`preview: ${error.message}\n${USAGE}\n`);
       return 2;
     }
     throw error;
   }
-  await mkdir(options.outputDir, { recursive: true });
-  const stack = await startPreviewStack({
-    headless: options.headless,
-    scenario: options.scenario,
-    outputDir: options.outputDir,
-    webAppUrl: options.webAppUrl,
-    envFile: options.envFile,
-    log: step,
-  });
-  step(`chromium started${options.headless ? ' (headless)' : ''}; shell ${stack.shellUrl}`);
-  const client = await stack.open({
-    dataDir: options.dataDir,
-    fresh: options.fresh,
-    launchLink: options.link,
-    onEntry: options.smoke ? undefined : entry => step(`${entry.kind}: ${entry.text}`),
-  });
-  step(`client opened; device data in ${options.dataDir}`);
-  if (options.smoke) {
-    try {
-      const first = await Promise.race([
-        client.waitFor('page finished', () => true, 30_000),
-        client.startupFailed.then(reason => {
-          throw new Error(`start-up failed: ${reason}`);
-        }),
-      ]);
-      step(`first page finished: ${first.text}`);
-      const shot = path.join(options.outputDir, 'smoke.png');
-      await client.page.screenshot({ path: shot });
-      step(`screenshot ${path.relative(root, shot)}`);
-      return 0;
-    } catch (error) {
-      step(`failed: ${error instanceof Error ? error.message : String(error)}`);
-      await client.page.screenshot({ path: path.join(options.outputDir, 'smoke-failed.png') }).catch(() => undefined);
-      return 1;
-    } finally {
-      await client.close();
-      await stack.close();
-    }
+  if (options.help) {
+    process.stdout.write(`${USAGE}\n`);
+    return 0;
   }
-  // Further app links, one per line, as a script would send them.
-  const input = createInterface({ input: process.stdin });
-  input.on('line', line => {
-    const link = line.trim();
-    if (link !== '') {
-      client.note('app link', `${link} (standard input)`);
-      client.emit('links.incoming', link);
+  try {
+    return await run(options);
+  } catch (error) {
+    if (error instanceof PreviewProblem) {
+      process.stderr.write(`preview: ${error.message}\n`);
+      return 1;
     }
-  });
-  step('running; type an app link and Enter to send it, Ctrl-C to stop');
-  await new Promise<void>(resolve => {
-    process.once('SIGINT', resolve);
-    process.once('SIGTERM', resolve);
-    client.closed.then(resolve, resolve);
-    stack.browser.on('disconnected', () => resolve());
-  });
-  input.close();
-  await client.close();
-  await stack.close();
-  return 0;
+    throw error;
+  }
 }
 
-run().then(
+main().then(
   code => process.exit(code),
   error => {
     process.stderr.write(`preview: ${error instanceof Error ? error.stack ?? error.message : String(error)}\n`);

@@ -1,5 +1,4 @@
 import { build } from 'esbuild';
-import { readFile } from 'fs/promises';
 import * as path from 'path';
 import type { Browser } from 'playwright-core';
 
@@ -7,23 +6,36 @@ import type { BuildSettings } from '#/domain/config/build_settings';
 
 import { startDemoBackends, type DemoBackends } from './backends/demo_backends';
 import type { Scenario } from './backends/demo_scenario';
+import { DEVICE_SIZES, type DeviceSize } from './device_size';
+import { PreviewProblem } from './host/preview_problem';
 import { makeLocalCertificate, type LocalCertificate } from './host/certificate';
-import { launchChromium } from './host/chromium';
+import { chromiumPath, launchChromium } from './host/chromium';
 import { openClient, type ClientOptions, type ClientRun } from './host/client_session';
 import { androidVersionName, demoEnvironment } from './host/environment_file';
+import { startupLines } from './host/startup_lines';
 import { trustLocalCertificate } from './host/local_trust';
 import { resolveLocalhostNames } from './host/localhost_names';
 import { startShellServer, type ShellServer } from './host/shell_server';
-import { BUILD_SETTING_NAMES, buildShell, type ShellBuild } from './web_build';
+import { BUILD_SETTING_NAMES, buildShell, previewSettingsProblems, type ShellBuild } from './web_build';
 
 const root = path.resolve(__dirname, '..');
 
 export interface StackOptions {
   readonly headless: boolean;
-  readonly scenario: Scenario;
+  /** The start flag; without it the scenario file in `outputDir` or the default decides. */
+  readonly scenario?: Scenario;
   readonly outputDir: string;
   readonly webAppUrl?: string;
-  readonly envFile?: string;
+  /** The text of the user's environment file; without it the demo one, pointing at the demo backends. */
+  readonly envText?: string;
+  /** The web application's port; 0 or unset takes a free one (the tests run side by side). */
+  readonly webAppPort?: number;
+  /** The Android SDK level the device reports. */
+  readonly sdkLevel?: number;
+  /** The phone's screen. */
+  readonly device?: DeviceSize;
+  /** Show session tokens and device ids in full. */
+  readonly showValues?: boolean;
   /** Build settings; each one unset here is read from the environment, as a device build does. */
   readonly settings?: BuildSettings;
   readonly production?: boolean;
@@ -68,6 +80,13 @@ async function buildBridge(outDir: string): Promise<string> {
 
 export async function startPreviewStack(options: StackOptions): Promise<PreviewStack> {
   const log = options.log ?? (() => undefined);
+  // What the user must fix is said before anything starts.
+  chromiumPath();
+  const settings = settingsFromEnvironment(options.settings);
+  const problems = previewSettingsProblems(settings);
+  if (problems.length > 0) {
+    throw new PreviewProblem(problems.join('\n'));
+  }
   resolveLocalhostNames();
   const buildDir = path.join(root, 'build', 'preview');
   const certificate = await makeLocalCertificate('zelbaro.localhost');
@@ -77,16 +96,20 @@ export async function startPreviewStack(options: StackOptions): Promise<PreviewS
     key: certificate.key,
     cert: certificate.cert,
     scenario: options.scenario,
+    webAppPort: options.webAppPort,
     outputDir: options.outputDir,
     bridgeFile,
     proxyTo: options.webAppUrl,
+  }).catch(error => {
+    if ((error as { code?: string }).code === 'EADDRINUSE') {
+      throw new PreviewProblem(
+        `Port ${options.webAppPort} of the web application's address is taken (another preview?); give --port another one.`,
+      );
+    }
+    throw error;
   });
-  log(
-    `demo backends: web app ${backends.webAppOrigin}, content ${backends.contentBaseUrl}, cms ${backends.directusBaseUrl}`,
-  );
-  const envText =
-    options.envFile === undefined ? await demoEnvironment(backends) : await readFile(options.envFile, 'utf8');
-  const settings = settingsFromEnvironment(options.settings);
+  const envText = options.envText ?? (await demoEnvironment(backends));
+  for (const line of startupLines(backends, envText, options.webAppUrl)) log(line);
   const shell = await buildShell(
     buildDir,
     {
@@ -122,9 +145,12 @@ export async function startPreviewStack(options: StackOptions): Promise<PreviewS
         shellUrl,
         envText,
         versionName,
-        sdkLevel: 34,
+        sdkLevel: options.sdkLevel ?? 34,
         extraCa: certificate.cert,
         desktop: !options.headless,
+        device: options.device ?? DEVICE_SIZES.large,
+        showValues: options.showValues ?? false,
+        bundleFile: path.join(buildDir, 'client.js'),
         captured: listener => backends.onCapture(listener),
         ...client,
       }),

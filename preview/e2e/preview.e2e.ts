@@ -7,6 +7,7 @@ import { startPreviewStack, type PreviewStack } from '../preview_stack';
 import { eventually, freshDataDir, screenshotPath } from './e2e_support';
 import { clientScenarios } from './client.scenarios';
 import { pageFileScenarios } from './page_files.scenarios';
+import { deadWebAppScenarios, previewToolScenarios } from './preview_tool.scenarios';
 import { resilienceScenarios } from './resilience.scenarios';
 import { webViewScenarios } from './web_view.scenarios';
 
@@ -50,4 +51,12 @@ describe('the web view', () => {
 
 describe('files of the page', () => {
   pageFileScenarios(() => stack);
+});
+
+describe('the preview as a tool', () => {
+  previewToolScenarios(() => stack);
+});
+
+describe('a web application that does not answer', () => {
+  deadWebAppScenarios();
 });

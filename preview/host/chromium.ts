@@ -1,6 +1,8 @@
 import { execFileSync } from 'child_process';
 import { chromium, type Browser } from 'playwright-core';
 
+import { PreviewProblem } from './preview_problem';
+
 /** Debian's Chromium from PATH; the preview never downloads a browser of its own. */
 export function chromiumPath(): string {
   for (const name of ['chromium', 'chromium-browser']) {
@@ -11,7 +13,7 @@ export function chromiumPath(): string {
       // Not this name.
     }
   }
-  throw new Error('Chromium is not on PATH; install it with: apt-get install -y chromium');
+  throw new PreviewProblem('Chromium is not on PATH; install it with: apt-get install -y chromium');
 }
 
 export interface LaunchOptions {
@@ -22,7 +24,8 @@ export interface LaunchOptions {
 
 /** Launches Chromium trusting only the preview's own certificate. */
 export function launchChromium(options: LaunchOptions): Promise<Browser> {
-  const args = [`--ignore-certificate-errors-spki-list=${options.spkiHash}`];
+  // No translation offer: the phone is Persian by design, and the bubble would cover it.
+  const args = [`--ignore-certificate-errors-spki-list=${options.spkiHash}`, '--disable-features=Translate'];
   // Chromium's sandbox cannot run as root; for every other user it stays on.
   if (process.getuid?.() === 0) {
     args.push('--no-sandbox');

@@ -1,13 +1,19 @@
-import { mkdir, rm } from 'fs/promises';
 import * as path from 'path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { HOST_BINDING, PAGE_EVENT_FUNCTION, type HostCall, type HostReply } from '#/platform/preview/host_protocol';
 
+import { DEVICE_SIZE_GLOBAL, naturalViewport, type DeviceSize } from '../device_size';
+import { clearDataFolder, DeviceFolderLock, prepareDataFolder } from './device_folder';
 import { DownloadService } from './download_service';
+import { fitWindow } from './fit_window';
 import { NavigationExplainer } from './navigation_explainer';
 import { JsonFilePreferences } from './node_preferences';
+import { identityValues } from './identity_values';
+import { deliverAppLink, panelPort } from './panel_port';
+import { PanelText } from './panel_text';
 import { portServices } from './port_services';
+import { StackMapper } from './stack_mapper';
 import { storageReport } from './storage_report';
 import type { PanelEntry, PreviewSession } from './session';
 import { answerFileChooser, uploadFolder, UPLOADS_FOLDER } from './upload_folder';
@@ -24,6 +30,16 @@ export interface ClientOptions {
   readonly launchLink?: string;
   readonly extraCa: string;
   readonly desktop: boolean;
+  /** The phone's screen; the browser's viewport fits it beside the panel unless `windowed`. */
+  readonly device: DeviceSize;
+  /** A window of its own size, the page scaling the phone to fit it. */
+  readonly windowed?: boolean;
+  /** The folder's lock when the caller holds it already; otherwise the run takes it. */
+  readonly folderLock?: DeviceFolderLock;
+  /** Session tokens and device ids in full in the panel and the log. */
+  readonly showValues?: boolean;
+  /** The built client bundle, whose source map turns stack positions into source lines. */
+  readonly bundleFile?: string;
   /** Every entry as it happens, for the terminal. */
   readonly onEntry?: (entry: PanelEntry) => void;
   /** Subscribes the panel to the capture endpoint's events; gives the unsubscribe. */
@@ -42,6 +58,8 @@ export interface ClientRun {
   /** Resolves with the first entry of that kind, from now or already seen, matching `match`. */
   waitFor(kind: string, match?: (entry: PanelEntry) => boolean, timeoutMs?: number): Promise<PanelEntry>;
   emit(topic: string, payload: unknown): void;
+  /** Sends an app link as the system would, saying in the panel when no page listens for it yet. */
+  sendAppLink(url: string, from: string): Promise<void>;
   /** Adds an entry to the panel and the log. */
   note(kind: string, text: string): void;
   close(): Promise<void>;
@@ -56,16 +74,18 @@ function describeError(error: unknown): { name: string; message: string; data?: 
 
 /** Opens the shell page in a fresh context whose ports the host serves. */
 export async function openClient(browser: Browser, options: ClientOptions): Promise<ClientRun> {
+  await prepareDataFolder(options.dataDir);
+  const folderLock = options.folderLock ?? (await DeviceFolderLock.acquire(options.dataDir));
   if (options.fresh) {
-    await rm(options.dataDir, { recursive: true, force: true });
+    await clearDataFolder(options.dataDir);
   }
-  await mkdir(options.dataDir, { recursive: true });
   const context = await browser.newContext({
-    viewport: { width: 1000, height: 950 },
+    viewport: options.windowed ? null : naturalViewport(options.device),
     deviceScaleFactor: 1,
     locale: 'fa-IR',
   });
   const page = await context.newPage();
+  if (options.windowed) await fitWindow(page, naturalViewport(options.device));
   const entries: PanelEntry[] = [];
   const waiters: { kind: string; match: (entry: PanelEntry) => boolean; resolve: (entry: PanelEntry) => void }[] = [];
   let markClosed: () => void = () => undefined;
@@ -74,6 +94,11 @@ export async function openClient(browser: Browser, options: ClientOptions): Prom
   const startupFailed = new Promise<string>(resolve => (markFailed = resolve));
 
   const explainer = new NavigationExplainer(options.envText);
+  const panelText = new PanelText(
+    options.showValues ?? false,
+    options.bundleFile === undefined ? undefined : new StackMapper(options.bundleFile),
+  );
+  for (const secret of await identityValues(options.dataDir)) panelText.remember(secret);
   const session: PreviewSession = {
     context,
     page,
@@ -87,7 +112,9 @@ export async function openClient(browser: Browser, options: ClientOptions): Prom
         )
         .catch(() => undefined);
     },
-    note: (kind, text, data) => {
+    text: panelText,
+    note: (kind, raw, data) => {
+      const text = panelText.shown(raw);
       const entry: PanelEntry = { kind, text, data };
       entries.push(entry);
       options.onEntry?.(entry);
@@ -126,6 +153,7 @@ export async function openClient(browser: Browser, options: ClientOptions): Prom
       session.emit('downloads.progress', [report.taskId, report.status, report.progress]);
     },
   });
+  const sendAppLink = (url: string, from: string) => deliverAppLink(session, url, from);
   const table = portServices(
     session,
     {
@@ -140,27 +168,7 @@ export async function openClient(browser: Browser, options: ClientOptions): Prom
   );
   const webViews = new WebViewHost(session, page);
   table.webView = webViews.methods();
-  table.panel = {
-    backKey: async () => {
-      session.note('back key', 'pressed');
-      session.emit('backKey.press', null);
-    },
-    pushMessage: async () => {
-      const messageId = `preview-${Date.now()}`;
-      session.note('push', `message ${messageId}`);
-      session.emit('push.message', { messageId });
-    },
-    notificationTap: async () => {
-      const messageId = `preview-${Date.now()}`;
-      session.note('push', `notification tap ${messageId}`);
-      session.emit('push.opened', { messageId });
-    },
-    appLink: async (url: string) => {
-      session.note('app link', url);
-      session.emit('links.incoming', url);
-    },
-    storage: () => storageReport(session, options.dataDir, preferences),
-  } as unknown as (typeof table)[string];
+  table.panel = panelPort(session, sendAppLink, () => storageReport(session, options.dataDir, preferences));
 
   const stopCaptures = options.captured?.(event =>
     // The client's own properties; the library's "$" ones only crowd the panel.
@@ -174,10 +182,23 @@ export async function openClient(browser: Browser, options: ClientOptions): Prom
   );
   await webViews.install(context);
   // Only the shell page itself may call the host; the web application's frames share the page but not this.
+  // A reload of the shell page is the client's process starting again: the old client's
+  // files and locks close before the new one's first call is served.
+  let restarting: Promise<void> = Promise.resolve();
+  let shellShown = false;
+  page.on('request', request => {
+    if (!shellShown || !request.isNavigationRequest() || request.frame() !== page.mainFrame()) return;
+    session.note('restart', 'the shell page reloads: the client starts again, as after a process restart');
+    restarting = restarting.then(async () => {
+      webViews.forgetViews();
+      await (table.host.release as () => Promise<void>)();
+    });
+  });
   await page.exposeBinding(HOST_BINDING, async (source, call: HostCall): Promise<HostReply> => {
     if (source.frame !== page.mainFrame()) {
       return { ok: false, name: 'Error', message: 'refused: not the shell page' };
     }
+    await restarting;
     // Own entries of the table only: no "constructor" or "__proto__" of its objects.
     const port = call.port !== 'host' && Object.hasOwn(table, call.port) ? table[call.port] : undefined;
     const method = (port !== undefined && Object.hasOwn(port, call.method) ? port[call.method] : undefined) as
@@ -212,9 +233,14 @@ export async function openClient(browser: Browser, options: ClientOptions): Prom
       error => session.note('file chooser', `failed: ${String(error)}`),
     );
   });
-  page.on('pageerror', error => session.note('page error', `${error.name}: ${error.message}`));
+  page.on('pageerror', error => session.note('page error', error.stack ?? `${error.name}: ${error.message}`));
+  // The phone's screen, known to the shell page before its first script runs.
+  await page.addInitScript(
+    `window.top === window && (window.${DEVICE_SIZE_GLOBAL} = ${JSON.stringify(options.device)});`,
+  );
   await page.goto(options.shellUrl);
   webViews.shellLoaded();
+  shellShown = true;
   return {
     context,
     page,
@@ -241,12 +267,14 @@ export async function openClient(browser: Browser, options: ClientOptions): Prom
       });
     },
     emit: session.emit,
+    sendAppLink,
     note: (kind, text) => session.note(kind, text),
     close: async () => {
       stopCaptures?.();
       await context.close().catch(() => undefined);
       await downloads.close();
       await (table.host.release as () => Promise<void>)();
+      if (options.folderLock === undefined) await folderLock.release();
     },
   };
 }

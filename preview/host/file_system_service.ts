@@ -24,6 +24,9 @@ function handleTable<T>() {
     remove(id: number): void {
       open.delete(id);
     },
+    clear(): void {
+      open.clear();
+    },
   };
 }
 
@@ -70,9 +73,15 @@ export function fileSystemService(dataDir: string) {
     },
   };
 
+  // Closes everything a run left open; the service then serves a new run.
   const release = async (): Promise<void> => {
-    await Promise.all([...reads.all(), ...appends.all()].map(handle => handle.close().catch(() => undefined)));
-    await Promise.all(locks.all().map(lock => lock.release().catch(() => undefined)));
+    const handles = [...reads.all(), ...appends.all()];
+    const held = locks.all();
+    reads.clear();
+    appends.clear();
+    locks.clear();
+    await Promise.all(handles.map(handle => handle.close().catch(() => undefined)));
+    await Promise.all(held.map(lock => lock.release().catch(() => undefined)));
   };
   return { fileSystem, release };
 }

@@ -107,7 +107,9 @@ export function portServices(session: PreviewSession, device: DeviceSettings, se
     tasksById: (taskId: string) => services.downloads.tasksById(taskId),
     open: async (taskId: string) => {
       const opened = await services.downloads.open(taskId);
-      session.note('open file', `${taskId}: ${opened ? 'opened' : 'could not be opened'}`);
+      const task = services.downloads.tasksById(taskId)[0];
+      const file = task === undefined ? `task ${taskId}` : path.join(task.savedDir ?? '', task.fileName ?? '');
+      session.note('open file', `${file}: ${opened ? 'opened' : 'could not be opened'}`);
       return opened;
     },
   };

@@ -123,6 +123,13 @@ export class WebViewHost {
     this._shellOrigin = originOf(this.shell.url());
   }
 
+  /** The shell page reloads: its web views are gone with the old client, pending challenges refused. */
+  forgetViews(): void {
+    this._views.clear();
+    for (const pending of this._auth.values()) pending.resolve({ kind: 'cancel' });
+    this._auth.clear();
+  }
+
   /** The port table's "webView" entry. */
   methods(): PortTable[string] {
     const methods = {
@@ -393,6 +400,7 @@ export class WebViewHost {
       }
     }
     if (main && response.status() >= 400) {
+      this.session.note('load failed', `${request.url()}: HTTP ${response.status()} ${response.statusText()}`);
       // Reported before the document loads, so before its page finished; the client decides whether it stays.
       this._emit({
         id: view.id,

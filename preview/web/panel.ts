@@ -51,10 +51,21 @@ scope.__zelbaroPanelEntry = (entry: PanelEntry): void => {
   line.appendChild(text);
   log.appendChild(line);
   log.scrollTop = log.scrollHeight;
+  refreshSoon();
 };
 
 async function refreshStorage(): Promise<void> {
   byId('storage').textContent = String((await host('storage')) ?? '');
+}
+
+// What the client writes shows without a press of Refresh: the section follows the entries, at most a few times a second.
+let refreshTimer: ReturnType<typeof setTimeout> | undefined;
+function refreshSoon(): void {
+  if (refreshTimer !== undefined) return;
+  refreshTimer = setTimeout(() => {
+    refreshTimer = undefined;
+    refreshStorage().catch(() => undefined);
+  }, 300);
 }
 
 byId('back-key').addEventListener('click', () => host('backKey'));
@@ -73,3 +84,4 @@ byId('app-link').addEventListener('keydown', event => {
   }
 });
 byId('refresh-storage').addEventListener('click', () => refreshStorage());
+refreshSoon();

@@ -11,13 +11,15 @@ const handlers = new Map<string, Set<EventHandler>>();
 // launch link or a push tap may arrive before the screen that wants it.
 const waiting = new Map<string, unknown[]>();
 
-scope[PAGE_EVENT_FUNCTION] = (topic: string, payload: unknown): void => {
+// Tells the host whether a listener took the event (false: it waits), so the panel can say so.
+scope[PAGE_EVENT_FUNCTION] = (topic: string, payload: unknown): boolean => {
   const listeners = handlers.get(topic);
   if (listeners === undefined || listeners.size === 0) {
     waiting.set(topic, [...(waiting.get(topic) ?? []), payload]);
-    return;
+    return false;
   }
   listeners.forEach(listener => listener(payload));
+  return true;
 };
 
 /** A failure the host reported, rebuilt with the error's name so adapters can map it. */
