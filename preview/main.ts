@@ -1,9 +1,12 @@
 // npm start: the client in Chromium on the demo backends, with the panel.
-import { readFile } from 'fs/promises';
+import { mkdir } from 'fs/promises';
 import * as path from 'path';
 import { createInterface } from 'readline';
 
+import { runBridgeCheck } from './check/bridge_check';
+import { JourneyError } from './check/journey_file';
 import { DeviceFolderLock, prepareDataFolder } from './host/device_folder';
+import { readEnvFile } from './host/environment_file';
 import { PreviewProblem } from './host/preview_problem';
 import { parsePreviewOptions, USAGE, UsageError, type PreviewOptions } from './preview_options';
 import { startPreviewStack } from './preview_stack';
@@ -13,16 +16,6 @@ const root = path.resolve(__dirname, '..');
 
 function step(text: string): void {
   process.stdout.write(`preview: ${text}\n`);
-}
-
-async function readEnvFile(file: string): Promise<string> {
-  try {
-    return await readFile(file, 'utf8');
-  } catch (error) {
-    const code = (error as { code?: string }).code;
-    const why = code === 'ENOENT' ? 'does not exist' : code === 'EISDIR' ? 'is a folder' : `cannot be read (${code})`;
-    throw new PreviewProblem(`The environment file ${file} ${why}; give --env a file such as assets/.env.example.`);
-  }
 }
 
 async function run(options: PreviewOptions): Promise<number> {
@@ -114,8 +107,20 @@ async function main(): Promise<number> {
     return 0;
   }
   try {
+    if (options.check) {
+      await mkdir(options.outputDir, { recursive: true });
+      return await runBridgeCheck({
+        ...options,
+        journeyFile: options.journey,
+        log: line => process.stdout.write(`${line}\n`),
+      });
+    }
     return await run(options);
   } catch (error) {
+    if (error instanceof JourneyError) {
+      process.stderr.write(`${error.message}\n`);
+      return 2;
+    }
     if (error instanceof PreviewProblem) {
       process.stderr.write(`preview: ${error.message}\n`);
       return 1;

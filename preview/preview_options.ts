@@ -20,6 +20,13 @@ export interface PreviewOptions {
   readonly device: DeviceSize;
   readonly showValues: boolean;
   readonly outputDir: string;
+  /** The bridge check: headless, over a journey, with reports. */
+  readonly check: boolean;
+  readonly journey?: string;
+  readonly reportDir: string;
+  readonly crawlDepth: number;
+  readonly crawlCount: number;
+  readonly routeTimeoutMs?: number;
 }
 
 /** The web application's port unless `--port` says otherwise, so an environment file can name it. */
@@ -123,6 +130,44 @@ export const OPTION_TABLE: readonly PreviewOption[] = [
     help: 'show session tokens and device ids in full in the panel and the log',
     apply: o => (o.showValues = true),
   },
+  {
+    name: '--check',
+    help: 'the bridge check: headless, exit 0 when nothing was violated, 1 otherwise',
+    apply: o => {
+      o.check = true;
+      o.headless = true;
+    },
+  },
+  {
+    name: '--journey',
+    value: 'FILE',
+    help: 'the check\'s routes and steps (JSON, or a script module); without it, the check follows the web application\'s own links from "/"',
+    apply: (o, file) => (o.journey = path.resolve(file)),
+  },
+  {
+    name: '--report',
+    value: 'DIR',
+    help: 'where the check writes junit.xml, report.html and screenshots (default preview-output/check)',
+    apply: (o, dir) => (o.reportDir = path.resolve(dir)),
+  },
+  {
+    name: '--depth',
+    value: 'N',
+    help: 'links followed from "/" without a journey (default 2)',
+    apply: (o, n) => (o.crawlDepth = wholeNumber('--depth', n, 0, 100, '2')),
+  },
+  {
+    name: '--max-pages',
+    value: 'N',
+    help: 'routes checked at most without a journey (default 20)',
+    apply: (o, n) => (o.crawlCount = wholeNumber('--max-pages', n, 1, 10000, '20')),
+  },
+  {
+    name: '--route-timeout',
+    value: 'S',
+    help: 'seconds each route may take (default 30)',
+    apply: (o, n) => (o.routeTimeoutMs = wholeNumber('--route-timeout', n, 1, 3600, '30') * 1000),
+  },
 ];
 
 export const USAGE = `usage: npm start -- [options]\n${OPTION_TABLE.map(option => {
@@ -144,6 +189,10 @@ export function parsePreviewOptions(argv: readonly string[], root: string, hasDi
     device: DEVICE_SIZES.large,
     showValues: false,
     outputDir,
+    check: false,
+    reportDir: path.join(outputDir, 'check'),
+    crawlDepth: 2,
+    crawlCount: 20,
   };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];

@@ -11,11 +11,11 @@ import { PreviewProblem } from './host/preview_problem';
 import { makeLocalCertificate, type LocalCertificate } from './host/certificate';
 import { chromiumPath, launchChromium } from './host/chromium';
 import { openClient, type ClientOptions, type ClientRun } from './host/client_session';
-import { androidVersionName, demoEnvironment } from './host/environment_file';
+import { androidVersionName, demoEnvironment, readEnvFile } from './host/environment_file';
 import { startupLines } from './host/startup_lines';
 import { trustLocalCertificate } from './host/local_trust';
 import { resolveLocalhostNames } from './host/localhost_names';
-import { startShellServer, type ShellServer } from './host/shell_server';
+import { startShellServer } from './host/shell_server';
 import { BUILD_SETTING_NAMES, buildShell, previewSettingsProblems, type ShellBuild } from './web_build';
 
 const root = path.resolve(__dirname, '..');
@@ -28,6 +28,8 @@ export interface StackOptions {
   readonly webAppUrl?: string;
   /** The text of the user's environment file; without it the demo one, pointing at the demo backends. */
   readonly envText?: string;
+  /** The user's environment file, read before anything starts; `envText` wins. */
+  readonly envFile?: string;
   /** The web application's port; 0 or unset takes a free one (the tests run side by side). */
   readonly webAppPort?: number;
   /** The Android SDK level the device reports. */
@@ -78,87 +80,100 @@ async function buildBridge(outDir: string): Promise<string> {
   return outfile;
 }
 
+/** Closes what was started, last first; one that fails to close does not keep the others open. */
+async function closeAll(closers: (() => Promise<unknown>)[]): Promise<void> {
+  for (const close of closers.splice(0).reverse()) {
+    await close().catch(() => undefined);
+  }
+}
+
 export async function startPreviewStack(options: StackOptions): Promise<PreviewStack> {
   const log = options.log ?? (() => undefined);
-  // What the user must fix is said before anything starts.
-  chromiumPath();
+  // What the user must fix is said before anything is built or listens.
+  const executablePath = chromiumPath();
   const settings = settingsFromEnvironment(options.settings);
   const problems = previewSettingsProblems(settings);
   if (problems.length > 0) {
     throw new PreviewProblem(problems.join('\n'));
   }
+  const givenEnv = options.envText ?? (options.envFile === undefined ? undefined : await readEnvFile(options.envFile));
   resolveLocalhostNames();
   const buildDir = path.join(root, 'build', 'preview');
   const certificate = await makeLocalCertificate('zelbaro.localhost');
   trustLocalCertificate(certificate.cert);
-  const bridgeFile = await buildBridge(buildDir);
-  const backends = await startDemoBackends({
-    key: certificate.key,
-    cert: certificate.cert,
-    scenario: options.scenario,
-    webAppPort: options.webAppPort,
-    outputDir: options.outputDir,
-    bridgeFile,
-    proxyTo: options.webAppUrl,
-  }).catch(error => {
-    if ((error as { code?: string }).code === 'EADDRINUSE') {
-      throw new PreviewProblem(
-        `Port ${options.webAppPort} of the web application's address is taken (another preview?); give --port another one.`,
-      );
-    }
-    throw error;
-  });
-  const envText = options.envText ?? (await demoEnvironment(backends));
-  for (const line of startupLines(backends, envText, options.webAppUrl)) log(line);
-  const shell = await buildShell(
-    buildDir,
-    {
-      ...settings,
-      POSTHOG_HOST: settings.POSTHOG_HOST ?? backends.captureHost,
-      POSTHOG_API_KEY: settings.POSTHOG_API_KEY ?? 'phc_preview',
-      STORE_URL: settings.STORE_URL ?? 'https://play.google.com/store/apps/details?id=com.zelbaro.app',
-    },
-    options.production ?? true,
-  );
-  log(`shell built: client bundle ${(shell.bundleBytes / 1024).toFixed(0)} KiB`);
-  let server: ShellServer;
-  let browser: Browser;
+  // A set-up that fails closes what it had started, so no server keeps the process alive.
+  const closers: (() => Promise<unknown>)[] = [];
   try {
-    server = await startShellServer(buildDir, certificate.key, certificate.cert);
-    browser = await launchChromium({ headless: options.headless, spkiHash: certificate.spkiHash });
-  } catch (error) {
-    await backends.close();
-    throw error;
-  }
-  const shellUrl = `https://zelbaro.localhost:${server.port}/`;
-  const versionName = await androidVersionName();
-  return {
-    backends,
-    browser,
-    shellUrl,
-    envText,
-    versionName,
-    shell,
-    certificate,
-    open: client =>
-      openClient(browser, {
-        shellUrl,
-        envText,
-        versionName,
-        sdkLevel: options.sdkLevel ?? 34,
-        extraCa: certificate.cert,
-        desktop: !options.headless,
-        device: options.device ?? DEVICE_SIZES.large,
-        showValues: options.showValues ?? false,
-        bundleFile: path.join(buildDir, 'client.js'),
-        captured: listener => backends.onCapture(listener),
-        ...client,
-      }),
-    close: async () => {
-      await browser.close().catch(() => undefined);
+    const bridgeFile = await buildBridge(buildDir);
+    const backends = await startDemoBackends({
+      key: certificate.key,
+      cert: certificate.cert,
+      scenario: options.scenario,
+      webAppPort: options.webAppPort,
+      outputDir: options.outputDir,
+      bridgeFile,
+      proxyTo: options.webAppUrl,
+    }).catch(error => {
+      if ((error as { code?: string }).code === 'EADDRINUSE') {
+        throw new PreviewProblem(
+          `Port ${options.webAppPort} of the web application's address is taken (another preview?); give --port another one.`,
+        );
+      }
+      throw error;
+    });
+    closers.push(() => backends.close());
+    const envText = givenEnv ?? (await demoEnvironment(backends));
+    for (const line of startupLines(backends, envText, options.webAppUrl)) log(line);
+    const shell = await buildShell(
+      buildDir,
+      {
+        ...settings,
+        POSTHOG_HOST: settings.POSTHOG_HOST ?? backends.captureHost,
+        POSTHOG_API_KEY: settings.POSTHOG_API_KEY ?? 'phc_preview',
+        STORE_URL: settings.STORE_URL ?? 'https://play.google.com/store/apps/details?id=com.zelbaro.app',
+      },
+      options.production ?? true,
+    );
+    log(`shell built: client bundle ${(shell.bundleBytes / 1024).toFixed(0)} KiB`);
+    const server = await startShellServer(buildDir, certificate.key, certificate.cert);
+    closers.push(async () => {
       server.server.closeAllConnections();
       await new Promise<void>(resolve => server.server.close(() => resolve()));
-      await backends.close();
-    },
-  };
+    });
+    const browser = await launchChromium({
+      headless: options.headless,
+      spkiHash: certificate.spkiHash,
+      executablePath,
+    });
+    closers.push(() => browser.close());
+    const shellUrl = `https://zelbaro.localhost:${server.port}/`;
+    const versionName = await androidVersionName();
+    return {
+      backends,
+      browser,
+      shellUrl,
+      envText,
+      versionName,
+      shell,
+      certificate,
+      open: client =>
+        openClient(browser, {
+          shellUrl,
+          envText,
+          versionName,
+          sdkLevel: options.sdkLevel ?? 34,
+          extraCa: certificate.cert,
+          desktop: !options.headless,
+          device: options.device ?? DEVICE_SIZES.large,
+          showValues: options.showValues ?? false,
+          bundleFile: path.join(buildDir, 'client.js'),
+          captured: listener => backends.onCapture(listener),
+          ...client,
+        }),
+      close: () => closeAll(closers),
+    };
+  } catch (error) {
+    await closeAll(closers);
+    throw error;
+  }
 }

@@ -8,6 +8,7 @@ const fs = require('fs');
 const path = require('path');
 
 const { failureLines, jestFailures } = require('./step_output');
+const { checkTools } = require('./system_tools');
 
 process.chdir(path.resolve(__dirname, '..'));
 
@@ -97,6 +98,13 @@ function run(step) {
   if (result.error) console.log(String(result.error));
   console.log(`${step.name} failed; everything it printed is in ${logFile}`);
   return false;
+}
+
+// Before any step: a missing system tool is one sentence, not a step that fails or waits.
+const missing = checkTools(['chromium']);
+if (missing !== undefined) {
+  console.log(missing);
+  process.exit(1);
 }
 
 fs.mkdirSync(LOGS, { recursive: true });

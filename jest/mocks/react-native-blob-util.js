@@ -53,6 +53,19 @@ const blobFs = {
   scanFile: async () => undefined,
   writeFile: (file, data, encoding = 'utf8') => write(file, data, encoding, false),
   appendFile: (file, data, encoding = 'utf8') => write(file, data, encoding, true),
+  // As File.createNewFile: never over an existing file, and no folders made on the way.
+  createFile: async (file, data, encoding = 'utf8') => {
+    if (!fs.existsSync(path.dirname(file))) {
+      throw Object.assign(new Error('No such file or directory'), { code: 'EUNSPECIFIED' });
+    }
+    try {
+      await fs.promises.writeFile(file, bytesOf(data, encoding), { flag: 'wx' });
+    } catch (error) {
+      if (error.code !== 'EEXIST') throw error;
+      throw Object.assign(new Error(`File \`${file}\` already exists`), { code: 'EEXIST' });
+    }
+    return file;
+  },
   slice: async (src, dest, start, end) => {
     const bytes = await fs.promises.readFile(src);
     await fs.promises.writeFile(dest, bytes.subarray(start, end));

@@ -1,4 +1,4 @@
-/* eslint-env jest */
+/* eslint-env jest, es2020 */
 // The native side of react-native-default-preference (with our Long patch):
 // one map per preference file, entries typed as Java keeps them.
 const { NativeModules } = require('react-native');
@@ -24,9 +24,17 @@ function createModule() {
     set: jest.fn(async (key, value) => {
       file().set(key, { type: 'String', value });
     }),
-    getLong: jest.fn(async key => read(key, 'Long')),
-    setLong: jest.fn(async (key, value) => {
-      file().set(key, { type: 'Long', value: Math.trunc(value) });
+    // A Long crosses the bridge as its decimal digits, both ways.
+    getLong: jest.fn(async key => {
+      const value = read(key, 'Long');
+      return value === null ? null : String(value);
+    }),
+    setLong: jest.fn(async (key, digits) => {
+      const value = typeof digits === 'string' && /^[+-]?\d+$/.test(digits) ? BigInt(digits) : undefined;
+      if (value === undefined || value < -(2n ** 63n) || value > 2n ** 63n - 1n) {
+        throw new Error('The value is not a 64-bit integer in decimal');
+      }
+      file().set(key, { type: 'Long', value });
     }),
     clear: jest.fn(async key => {
       file().delete(key);

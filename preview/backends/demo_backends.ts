@@ -62,6 +62,7 @@ export async function startDemoBackends(options: DemoBackendOptions): Promise<De
   const listeners: ((event: CapturedEvent) => void)[] = [];
   const devCredentials = { user: 'dev', password: 'zelbaro' };
   const config = options.contentAndCms === false ? undefined : await startConfigServer(demoDir, scenario);
+  // One that fails to start closes the one already listening.
   const web = await startWebAppServer({
     key: options.key,
     cert: options.cert,
@@ -75,6 +76,9 @@ export async function startDemoBackends(options: DemoBackendOptions): Promise<De
       captured.push(event);
       listeners.forEach(listener => listener(event));
     },
+  }).catch(async (error: unknown) => {
+    if (config !== undefined) await closeServer(config.server);
+    throw error;
   });
   const baseHost = `${DEMO_DOMAIN}:${web.port}`;
   return {

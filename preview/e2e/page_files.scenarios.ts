@@ -6,6 +6,8 @@ import { mkdir, rm, writeFile } from 'fs/promises';
 import * as path from 'path';
 import { it } from 'node:test';
 
+import { numberOfMegabytes, pageFileLimitBytes } from '#/domain/downloads/page_file_limit';
+
 import type { ClientRun } from '../host/client_session';
 import type { PreviewStack } from '../preview_stack';
 import { text, topFrame, until } from './client_driver';
@@ -14,6 +16,39 @@ import { freshDataDir } from './e2e_support';
 const DOWNLOAD_FINISHED_TITLE = 'دانلود تکمیل شد';
 const UNREADABLE_TEXT = 'این فایل خوانده نشد و ذخیره نمی‌شود';
 const CANCELLED_STATUS = 'لغو شد';
+
+/** The same bytes in the page and here: a small generator of our own, seeded by the length. */
+const PATTERN_SOURCE = `(length) => {
+  const bytes = new Uint8Array(length);
+  let x = length >>> 0 || 1;
+  for (let i = 0; i < length; i++) {
+    x ^= x << 13; x >>>= 0; x ^= x >>> 17; x ^= x << 5; x >>>= 0;
+    bytes[i] = x & 255;
+  }
+  return bytes;
+}`;
+const pattern = (0, eval)(PATTERN_SOURCE) as (length: number) => Uint8Array; // eslint-disable-line no-eval
+
+/** Script for the web application's page: a detached download link clicked, as saving libraries do. */
+const clickDownload = (href: string, name: string) =>
+  `(() => { const a = document.createElement('a'); a.href = ${href}; a.download = ${JSON.stringify(
+    name,
+  )}; a.click(); })()`;
+
+/** A blob of the pattern, of `length` bytes, saved from the page. */
+const saveBlob = (length: number, name: string) =>
+  `(() => { const bytes = (${PATTERN_SOURCE})(${length});
+    const url = URL.createObjectURL(new Blob([bytes], { type: 'application/pdf' }));
+    ${clickDownload('url', name)}; })()`;
+
+/** The pattern as a base64 data: address, made by the browser itself, saved from the page. */
+const saveBase64Address = (length: number, name: string) =>
+  `new Promise(resolve => { const reader = new FileReader();
+    reader.onload = () => { const url = reader.result; ${clickDownload('url', name)}; resolve(url.length); };
+    reader.readAsDataURL(new Blob([(${PATTERN_SOURCE})(${length})], { type: 'application/pdf' })); })`;
+
+const completed = (client: ClientRun) =>
+  client.entries.filter(e => e.kind === 'download status' && e.text.includes('complete')).length;
 
 async function withClient(stack: PreviewStack, run: (client: ClientRun, dataDir: string) => Promise<void>) {
   const dataDir = freshDataDir();
@@ -78,6 +113,41 @@ export function pageFileScenarios(stack: () => PreviewStack): void {
       await client.waitFor('toast', entry => entry.text === UNREADABLE_TEXT);
       assert.equal(frame.url(), page);
       assert.equal(readdirSync(downloads).length, 3);
+    });
+  });
+
+  it('saves page files of exactly the limit byte for byte, blob and data: alike, and refuses one byte more with its toast', async () => {
+    await withClient(stack(), async (client, dataDir) => {
+      const frame = await topFrame(client);
+      const downloads = path.join(dataDir, 'Download');
+      const limit = pageFileLimitBytes(process.env.PAGE_FILE_LIMIT_MB);
+      const megabytes = String(numberOfMegabytes(limit)).replace(/[0-9]/g, d => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]);
+      const tooLarge = `این فایل بزرگ‌تر از ${megabytes} مگابایت است و ذخیره نمی‌شود`;
+      const saved = async (name: string, count: number) => {
+        await until(`${name} saved`, async () => completed(client) >= count, 120_000);
+        return readFileSync(path.join(downloads, name));
+      };
+
+      await frame.evaluate(saveBlob(limit, 'بزرگ.pdf'));
+      assert.ok((await saved('بزرگ.pdf', 1)).equals(pattern(limit)), 'the blob of the limit, byte for byte');
+
+      const persian = 'بلیت قطار تهران ← مشهد، واگن ۳\n'.repeat(2_000);
+      await frame.evaluate(clickDownload(JSON.stringify(`data:text/plain,${encodeURIComponent(persian)}`), 'بلیت.txt'));
+      assert.equal((await saved('بلیت.txt', 2)).toString('utf8'), persian);
+
+      // Three megabytes of base64 are several of the channel's pieces.
+      const addressLength = await frame.evaluate(saveBase64Address(3_000_000, 'نشانی.pdf'));
+      assert.ok(Number(addressLength) > 4_000_000);
+      assert.ok((await saved('نشانی.pdf', 3)).equals(pattern(3_000_000)), 'the data: address, byte for byte');
+
+      const toasts = () => client.entries.filter(e => e.kind === 'toast' && e.text === tooLarge).length;
+      await frame.evaluate(saveBlob(limit + 1, 'بیشتر.pdf'));
+      await until('the toast for the blob over the limit', async () => toasts() === 1, 60_000);
+      await frame.evaluate(
+        clickDownload(`'data:application/pdf;base64,' + 'QUJD'.repeat(${Math.ceil((limit + 3) / 3)})`, 'بیشتر.pdf'),
+      );
+      await until('the toast for the data: address over the limit', async () => toasts() === 2, 60_000);
+      assert.deepEqual(readdirSync(downloads).sort(), ['بزرگ.pdf', 'بلیت.txt', 'نشانی.pdf'].sort());
     });
   });
 }

@@ -1,25 +1,22 @@
-import { execFileSync } from 'child_process';
 import { chromium, type Browser } from 'playwright-core';
 
+import { checkTools, findProgram } from '../../scripts/system_tools';
 import { PreviewProblem } from './preview_problem';
 
 /** Debian's Chromium from PATH; the preview never downloads a browser of its own. */
 export function chromiumPath(): string {
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
-      if (found !== '') return found;
-    } catch {
-      // Not this name.
-    }
+  const found = findProgram(['chromium', 'chromium-browser']);
+  if (found === undefined) {
+    throw new PreviewProblem(checkTools(['chromium']) ?? 'Chromium is missing');
   }
-  throw new PreviewProblem('Chromium is not on PATH; install it with: apt-get install -y chromium');
+  return found;
 }
 
 export interface LaunchOptions {
   readonly headless: boolean;
   /** The one certificate the browser accepts beyond the system's roots. */
   readonly spkiHash: string;
+  readonly executablePath: string;
 }
 
 /** Launches Chromium trusting only the preview's own certificate. */
@@ -30,5 +27,5 @@ export function launchChromium(options: LaunchOptions): Promise<Browser> {
   if (process.getuid?.() === 0) {
     args.push('--no-sandbox');
   }
-  return chromium.launch({ executablePath: chromiumPath(), headless: options.headless, args });
+  return chromium.launch({ executablePath: options.executablePath, headless: options.headless, args });
 }

@@ -44,6 +44,8 @@ export interface ClientOptions {
   readonly onEntry?: (entry: PanelEntry) => void;
   /** Subscribes the panel to the capture endpoint's events; gives the unsubscribe. */
   readonly captured?: (listener: (event: { event: string; properties: Record<string, unknown> }) => void) => () => void;
+  /** Runs on the new context before the shell loads: further scripts and bindings of a tool such as the bridge check. */
+  readonly prepare?: (context: BrowserContext) => Promise<void>;
 }
 
 /** One run of the client in its own browser context. */
@@ -181,6 +183,7 @@ export async function openClient(browser: Browser, options: ClientOptions): Prom
     ),
   );
   await webViews.install(context);
+  await options.prepare?.(context);
   // Only the shell page itself may call the host; the web application's frames share the page but not this.
   // A reload of the shell page is the client's process starting again: the old client's
   // files and locks close before the new one's first call is served.

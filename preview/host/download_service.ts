@@ -1,10 +1,12 @@
 import { spawn } from 'child_process';
 import { existsSync } from 'fs';
-import { mkdir, readFile, rm, writeFile } from 'fs/promises';
+import { mkdir, readFile, writeFile } from 'fs/promises';
 import * as path from 'path';
 import { Worker } from 'worker_threads';
 
 import { DownloadStatus, type DownloadRequest, type DownloadTask } from '#/platform/download_manager';
+
+import { FileWrites } from './file_writes';
 
 export interface DownloadReport {
   readonly taskId: string;
@@ -87,18 +89,22 @@ export class DownloadService {
     return taskId;
   }
 
+  /** Files being written a chunk at a time; `finishFile` keeps one as a finished download. */
+  readonly files = new FileWrites(text => this.options.log(text));
+
   /** Keeps bytes the client has as a finished download; never replaces a file. Undefined when not written. */
   async saveFile(savedDir: string, fileName: string, bytes: Buffer): Promise<string | undefined> {
-    const file = path.join(savedDir, fileName);
-    try {
-      await mkdir(savedDir, { recursive: true });
-      await writeFile(file, bytes, { flag: 'wx' });
-    } catch (error) {
-      if ((error as NodeJS.ErrnoException).code !== 'EEXIST') {
-        // A half-written file goes; a removal that fails (no such folder) must not hide the answer.
-        await rm(file, { force: true }).catch(() => undefined);
-      }
-      this.options.log(`file not saved: ${String(error)}`);
+    const id = await this.files.create(savedDir, fileName);
+    if (id === undefined || !(await this.files.append(id, bytes))) {
+      return undefined;
+    }
+    return this.finishFile(id);
+  }
+
+  /** Closes a file of `files` and keeps it as a complete task; undefined when that fails. */
+  async finishFile(id: number): Promise<string | undefined> {
+    const written = await this.files.finish(id);
+    if (written === undefined) {
       return undefined;
     }
     const taskId = `file-${Date.now().toString(36)}-${this._tasks.size + 1}`;
@@ -107,8 +113,8 @@ export class DownloadService {
       status: DownloadStatus.complete,
       progress: 100,
       url: '',
-      fileName,
-      savedDir,
+      fileName: written.fileName,
+      savedDir: written.savedDir,
       timeCreated: Date.now(),
       allowCellular: true,
     });
@@ -142,6 +148,7 @@ export class DownloadService {
   }
 
   async close(): Promise<void> {
+    await this.files.abandonAll();
     await this._worker?.terminate();
   }
 

@@ -14,6 +14,7 @@ import { readUploads } from '../backends/upload_endpoint';
 import { DeviceFolderLock, clearDataFolder, prepareDataFolder } from './device_folder';
 import { DownloadService, type DownloadReport } from './download_service';
 import { StackMapper } from './stack_mapper';
+import { JsonFilePreferences } from './node_preferences';
 
 function service(dir: string, reports: DownloadReport[]): DownloadService {
   return new DownloadService({
@@ -49,6 +50,37 @@ describe('a page file saved by the download service', () => {
     assert.equal(await downloads.saveFile(path.join(dir, 'بلیت.pdf', 'inner'), 'x.pdf', Buffer.from('x')), undefined);
     assert.deepEqual(readdirSync(dir).sort(), ['بلیت.pdf']);
     assert.deepEqual(reports, []);
+  });
+});
+
+describe('a page file written a chunk at a time', () => {
+  it('is kept whole once finished, and removed whole when abandoned or left open at the end', async () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'preview-save-'));
+    const reports: DownloadReport[] = [];
+    const downloads = service(dir, reports);
+    const savedDir = path.join(dir, 'Download');
+    const bytes = Buffer.from(Array.from({ length: 1_000 }, (_, i) => i % 256));
+    const id = await downloads.files.create(savedDir, 'بلیت.pdf');
+    assert.notEqual(id, undefined);
+    for (let offset = 0; offset < bytes.length; offset += 300) {
+      assert.equal(await downloads.files.append(id ?? 0, bytes.subarray(offset, offset + 300)), true);
+    }
+    const taskId = await downloads.finishFile(id ?? 0);
+    assert.deepEqual(readFileSync(path.join(savedDir, 'بلیت.pdf')), bytes);
+    assert.deepEqual(reports, [{ taskId, status: DownloadStatus.complete, progress: 100 }]);
+    // The name is taken now: no second write of it, and the first stays.
+    assert.equal(await downloads.files.create(savedDir, 'بلیت.pdf'), undefined);
+    assert.equal(await downloads.finishFile(id ?? 0), undefined);
+
+    const abandoned = await downloads.files.create(savedDir, 'half.pdf');
+    await downloads.files.append(abandoned ?? 0, bytes);
+    await downloads.files.abandon(abandoned ?? 0);
+    assert.equal(await downloads.files.append(abandoned ?? 0, bytes), false);
+    const left = await downloads.files.create(savedDir, 'left.pdf');
+    await downloads.files.append(left ?? 0, bytes);
+    await downloads.close();
+    assert.deepEqual(readdirSync(savedDir), ['بلیت.pdf']);
+    assert.equal(reports.length, 1);
   });
 });
 
@@ -125,5 +157,22 @@ describe('stack traces of the client', () => {
     assert.match(mapped, /boom_source\.ts:3:\d+/);
     assert.doesNotMatch(mapped, /client\.js:1:/);
     assert.equal(new StackMapper(path.join(dir, 'no-map', 'client.js')).map(stack), stack);
+  });
+});
+
+describe('the preference file', () => {
+  it('keeps integers at the 64-bit edges exactly, and reads a file that holds them as numbers', async () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'preview-preferences-'));
+    const file = path.join(dir, 'preferences.json');
+    const edges = [2n ** 53n + 1n, 2n ** 63n - 1n, -(2n ** 63n)];
+    const store = new JsonFilePreferences(file);
+    for (const [index, value] of edges.entries()) await store.setInt(`n${index}`, value);
+    await assert.rejects(store.setInt('over', 2n ** 63n), RangeError);
+    const reopened = new JsonFilePreferences(file);
+    assert.deepEqual(await Promise.all(edges.map((_, index) => reopened.getInt(`n${index}`))), edges);
+    assert.equal(await reopened.getString('n0'), undefined);
+
+    writeFileSync(file, JSON.stringify({ openCount: { type: 'int', value: 3 } }));
+    assert.equal(await new JsonFilePreferences(file).getInt('openCount'), 3n);
   });
 });

@@ -1,9 +1,20 @@
 import { mkdir, readFile, rename, writeFile } from 'fs/promises';
 import * as path from 'path';
 
+import { checkedPreferenceInteger, preferenceIntegerFromText } from '#/platform/preference_integer';
 import type { Preferences } from '#/platform/preferences';
 
-type Stored = { readonly type: 'int'; readonly value: number } | { readonly type: 'string'; readonly value: string };
+// An integer is kept as its decimal digits, which JSON carries without rounding.
+type Stored = { readonly type: 'int'; readonly value: string } | { readonly type: 'string'; readonly value: string };
+
+// A file written before integers were kept as text holds them as JSON numbers.
+function storedOf(entry: { type: string; value: unknown }): Stored | undefined {
+  if (entry.type === 'string' && typeof entry.value === 'string') return { type: 'string', value: entry.value };
+  if (entry.type !== 'int') return undefined;
+  const digits =
+    typeof entry.value === 'number' && Number.isSafeInteger(entry.value) ? String(entry.value) : entry.value;
+  return preferenceIntegerFromText(digits) === undefined ? undefined : { type: 'int', value: digits as string };
+}
 
 /** Preferences in one JSON file, each value stored with its type so reads stay typed as on a device. */
 export class JsonFilePreferences implements Preferences {
@@ -12,9 +23,9 @@ export class JsonFilePreferences implements Preferences {
 
   constructor(readonly file: string) {}
 
-  async getInt(key: string): Promise<number | undefined> {
+  async getInt(key: string): Promise<bigint | undefined> {
     const stored = (await this._load()).get(key);
-    return stored?.type === 'int' ? stored.value : undefined;
+    return stored?.type === 'int' ? preferenceIntegerFromText(stored.value) : undefined;
   }
 
   async getString(key: string): Promise<string | undefined> {
@@ -22,8 +33,9 @@ export class JsonFilePreferences implements Preferences {
     return stored?.type === 'string' ? stored.value : undefined;
   }
 
-  setInt(key: string, value: number): Promise<void> {
-    return this._change(values => values.set(key, { type: 'int', value }));
+  async setInt(key: string, value: bigint): Promise<void> {
+    const digits = checkedPreferenceInteger(value).toString();
+    return this._change(values => values.set(key, { type: 'int', value: digits }));
   }
 
   setString(key: string, value: string): Promise<void> {
@@ -42,8 +54,15 @@ export class JsonFilePreferences implements Preferences {
   private async _load(): Promise<Map<string, Stored>> {
     if (this._values === undefined) {
       try {
-        const parsed = JSON.parse(await readFile(this.file, 'utf8')) as Record<string, Stored>;
-        this._values = new Map(Object.entries(parsed));
+        const parsed = JSON.parse(await readFile(this.file, 'utf8')) as Record<
+          string,
+          { type: string; value: unknown }
+        >;
+        this._values = new Map();
+        for (const [key, entry] of Object.entries(parsed)) {
+          const stored = storedOf(entry);
+          if (stored !== undefined) this._values.set(key, stored);
+        }
       } catch {
         this._values = new Map();
       }

@@ -8,6 +8,7 @@ import * as path from 'path';
 import type { Cookie } from '#/platform/cookie_manager';
 import type { DownloadRequest } from '#/platform/download_manager';
 import type { HttpTransportRequest } from '#/platform/http_transport';
+import { preferenceIntegerFromText } from '#/platform/preference_integer';
 import type { SystemBarColors } from '#/platform/system_ui';
 import { NodeAssetLoader } from '#/platform/node/node_asset_loader';
 import { nodeHttpTransport } from '#/platform/node/node_http_transport';
@@ -65,9 +66,14 @@ export function portServices(session: PreviewSession, device: DeviceSettings, se
   };
 
   const preferences = {
-    getInt: (key: string) => services.preferences.getInt(key).then(v => v ?? null),
+    // Integers cross to the page and back as decimal digits, as a bigint has no JSON form.
+    getInt: (key: string) => services.preferences.getInt(key).then(v => (v === undefined ? null : v.toString())),
     getString: (key: string) => services.preferences.getString(key).then(v => v ?? null),
-    setInt: (key: string, value: number) => services.preferences.setInt(key, value),
+    setInt: (key: string, digits: string) => {
+      const value = preferenceIntegerFromText(digits);
+      if (value === undefined) throw new RangeError('A preference integer is a 64-bit signed whole number');
+      return services.preferences.setInt(key, value);
+    },
     setString: (key: string, value: string) => services.preferences.setString(key, value),
     remove: (key: string) => services.preferences.remove(key),
   };
@@ -89,20 +95,27 @@ export function portServices(session: PreviewSession, device: DeviceSettings, se
       });
       return id ?? null;
     },
-    saveFile: async (file: { bytes: string; savedDir: string; fileName: string; mimeType: string }) => {
+    // A page file arrives a chunk at a time, as the phone's adapter writes it.
+    createFile: async (file: { savedDir: string; fileName: string }) => {
       const savedDir = within(file.savedDir);
       if (path.dirname(within(path.posix.join(file.savedDir, file.fileName))) !== savedDir) {
         return null;
       }
-      const bytes = Buffer.from(file.bytes, 'base64');
-      const id = await services.downloads.saveFile(savedDir, file.fileName, bytes);
+      return (await services.downloads.files.create(savedDir, file.fileName)) ?? null;
+    },
+    appendFile: (id: number, base64: string) => services.downloads.files.append(id, Buffer.from(base64, 'base64')),
+    abandonFile: (id: number) => services.downloads.files.abandon(id),
+    finishFile: async (id: number, file: { savedDir: string; fileName: string; mimeType: string; size: number }) => {
+      const taskId = await services.downloads.finishFile(id);
       session.note(
         'download',
-        `saved the page's file ${file.fileName} (${bytes.length} bytes, ${file.mimeType || 'no type'}) into ${
-          file.savedDir
-        }`,
+        taskId === undefined
+          ? `could not save the page's file ${file.fileName}`
+          : `saved the page's file ${file.fileName} (${file.size} bytes, ${file.mimeType || 'no type'}) into ${
+              file.savedDir
+            }`,
       );
-      return id ?? null;
+      return taskId ?? null;
     },
     tasksById: (taskId: string) => services.downloads.tasksById(taskId),
     open: async (taskId: string) => {

@@ -429,7 +429,9 @@ export class WebViewHost {
       this.session.note('channel refused', `${String(name)} from ${origin ?? frame.url()}`);
       return;
     }
-    this.session.note('channel', `${name}: ${text}`, { id: owner.view.id, name, text });
+    // A page file's chunk is half a megabyte: the panel shows its start, not a wall of base64.
+    const shown = text.length > 300 ? `${text.slice(0, 300)}… (${text.length} characters)` : text;
+    this.session.note('channel', `${name}: ${shown}`, { id: owner.view.id, name, text });
     this._emit({ id: owner.view.id, kind: 'channel', name, text });
   }
 

@@ -39,12 +39,13 @@ const SOURCE = String.raw`(function (prefix, channelBinding, loadedBinding, wind
   }, true);
   // The host's route never sees blob: and data: addresses; the frame would
   // show them. Refused here and handed to the client, as a phone's web view does.
+  // An address over the engine's 2 MiB limit never leaves a phone's page either.
   if (window.navigation) {
     navigation.addEventListener('navigate', function (event) {
       var url = event.destination.url;
       if (/^(blob|data):/i.test(url) && event.cancelable) {
         event.preventDefault();
-        call(navigationBinding, [url]);
+        if (url.length <= 2097152) call(navigationBinding, [url]);
       }
     });
   }

@@ -67,7 +67,7 @@ describe('the analytics service', () => {
   it('carries a new user category in the very next event', async () => {
     const { service, repository } = serviceOver();
     await repository.loaded;
-    service.setUserType(4);
+    service.setUserType(4n);
 
     expect(Object.fromEntries(await service.posthogParams())).toMatchObject({ IsLogin: true, UserType: 4 });
     expect(service.isAppNewlyInstalled()).toBe(true);

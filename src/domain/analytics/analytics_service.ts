@@ -1,4 +1,5 @@
-import { isJsonObject } from '#/domain/common/json/is_json_object';
+import { plainJsonObject } from '#/domain/common/json/json_plain_value';
+import { isJsonMembers } from '#/domain/common/json/json_value';
 import { unawaited } from '#/domain/common/utilities/unawaited';
 import type { PlatformPorts } from '#/platform/platform_ports';
 
@@ -52,7 +53,7 @@ export class AnalyticsService {
   }
 
   /** The field changes at once; the store write is not awaited. */
-  setUserType(userType: number | undefined): void {
+  setUserType(userType: bigint | undefined): void {
     unawaited(this.repository.setUserType(userType));
   }
 
@@ -74,10 +75,10 @@ export class AnalyticsService {
           throw new WebEngageMessageError('event message without "name"');
         }
         const attrs = message.attrs ?? undefined;
-        if (attrs !== undefined && !isJsonObject(attrs)) {
+        if (attrs !== undefined && !isJsonMembers(attrs)) {
           throw new WebEngageMessageError('event message whose "attrs" is not an object');
         }
-        unawaited(engagement.track(message.name, attrs));
+        unawaited(engagement.track(message.name, attrs === undefined ? undefined : plainJsonObject(attrs)));
         return;
       }
       case 'user':

@@ -6,7 +6,7 @@ export interface IAnalyticsRepository {
   readonly appLoadTime: number;
   posthogParams(includeLoadTime: boolean): Promise<EventProperties>;
   webViewLoaded(): void;
-  setUserType(userType: number | undefined): Promise<void>;
+  setUserType(userType: bigint | undefined): Promise<void>;
   setWebEngageUserInfo(
     phone: string | undefined,
     email: string | undefined,

@@ -54,8 +54,9 @@ const FIELDS = {
   dorvanId: 'int',
 } as const;
 
+// Integers are exact, so an id beyond 2^53 keeps its digits.
 interface KindTypes {
-  int: number;
+  int: bigint;
   text: string;
   bool: boolean;
 }
@@ -70,7 +71,7 @@ export const USER_INFO_KEYS = Object.keys(FIELDS) as ReadonlyArray<keyof Fields>
 function readField(json: JsonObject, key: string, kind: keyof KindTypes): KindTypes[keyof KindTypes] | undefined {
   switch (kind) {
     case 'int':
-      return json.optionalInt(key);
+      return json.optionalInteger(key);
     case 'text':
       return json.optionalString(key);
     case 'bool':

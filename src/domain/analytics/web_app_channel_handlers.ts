@@ -24,10 +24,8 @@ export async function handlePosthogChannel(text: string, analytics: AnalyticsSer
 
 /**
  * Sets the logged-in user's category, or clears it for a text that is not
- * a whole number. The analytics state holds a JS number, so a category
- * beyond 2^53 is kept to the nearest representable value.
+ * a whole number. The category is exact across the whole 64-bit range.
  */
 export function handleAuthChannel(text: string, analytics: AnalyticsService): void {
-  const category = readUserCategory(text);
-  analytics.setUserType(category === undefined ? undefined : Number(category));
+  analytics.setUserType(readUserCategory(text));
 }

@@ -1,3 +1,5 @@
+import { readJson } from '../common/json/json_reader';
+
 import { USER_INFO_KEYS, UserInfo } from './user_info';
 import { WebEngageMessage } from './web_engage_message';
 
@@ -10,8 +12,8 @@ describe('reading an engagement message', () => {
       type: 'user-login',
       to: '/a',
       fullPath: '/a?b',
-      attrs: [1],
-      userInfo: { id: 7 },
+      attrs: readJson('[1]'),
+      userInfo: { id: 7n },
       name: 'n',
       userId: 'u',
       loggedInForm: false,
@@ -40,9 +42,20 @@ describe('reading a user profile', () => {
   it('knows fifty keys and keeps the ones present', () => {
     expect(USER_INFO_KEYS).toHaveLength(50);
     expect(UserInfo.fromJson({ id: 3, title: 'Sara', male: true, notes: null, unknown: 1 })).toEqual({
-      id: 3,
+      id: 3n,
       title: 'Sara',
       male: true,
+    });
+  });
+
+  it('keeps every digit of its integers', () => {
+    const message = WebEngageMessage.fromString(
+      '{"userInfo":{"id":9223372036854775807,"credit":-9223372036854775808,"version":9007199254740993}}',
+    );
+    expect(message.userInfo).toEqual({
+      id: 9223372036854775807n,
+      version: 9007199254740993n,
+      credit: -9223372036854775808n,
     });
   });
 

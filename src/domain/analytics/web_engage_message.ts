@@ -7,7 +7,7 @@ export interface WebEngageMessage {
   readonly type?: string;
   readonly to?: string;
   readonly fullPath?: string;
-  /** Any JSON value, kept as sent; "event" needs an object or nothing. */
+  /** Any JSON value, kept as sent (members in order, numbers exact); "event" needs an object or nothing. */
   readonly attrs?: unknown;
   readonly userInfo?: UserInfo;
   readonly name?: string;

@@ -8,6 +8,7 @@ describe('the route of an app link', () => {
     ['https://zelbaro.com/flight?', '/flight'],
     ['https://zelbaro.com/hotel#rooms', '/hotel'],
     ['zelbaro://hotels', 'hotels'],
+    ['https://zelbaro.com', '/'],
     ['myapp://profile/ignored?x=1', 'profile'],
     ["https://zelbaro.com/x?q='a'\\b", "/x?q='a'\\b"],
   ])('takes %j to %j', (link, route) => {

@@ -26,7 +26,7 @@ describe("a page's current route", () => {
     ['is the path and query of an own address, without the fragment', `${BASE}/hotel?city=1#top`, '/hotel?city=1'],
     ['is the opening route before anything has loaded', undefined, '/opened'],
     ['is the opening route for an address of another site', 'https://pay.example/bank', '/opened'],
-    ['is the opening route for the base address without a path', BASE, '/opened'],
+    ['is "/" for the base address without a path', BASE, '/'],
     ['is the opening route for an address that does not parse', `${BASE}/a b`, '/opened'],
   ])('%s', (_name, current, expected) => {
     expect(currentRouteOf(current, BASE, '/opened')).toBe(expected);

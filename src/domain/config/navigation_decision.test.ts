@@ -13,7 +13,7 @@ describe('deciding a navigation the page started', () => {
   it.each<[string, string, NavigationDecision]>([
     ['an own page drops the fragment', `${BASE}/hotel?city=1#top`, { kind: 'openPage', route: '/hotel?city=1' }],
     ['an empty query is dropped', `${BASE}/train?`, { kind: 'openPage', route: '/train' }],
-    ['the base address itself', BASE, { kind: 'openPage', route: '' }],
+    ['the base address itself', BASE, { kind: 'openPage', route: '/' }],
     ['a text that merely starts like the base', `${BASE}.evil.example/x`, { kind: 'openPage', route: '/x' }],
     [
       'an allowed external address',

@@ -9,6 +9,14 @@ const start = (id: string, size: number, name = 'ticket.pdf') =>
   message({ type: 'start', id, name, mimeType: 'application/PDF; x=1', size });
 const chunk = (id: string, data: string) => message({ type: 'chunk', id, data });
 const end = (id: string) => message({ type: 'end', id });
+/** A data: address as the page sends it: announced, then in pieces of `piece` characters. */
+const address = (id: string, url: string, piece = 7, name = 'note.txt') => [
+  message({ type: 'address', id, name, length: url.length }),
+  ...Array.from({ length: Math.ceil(url.length / piece) }, (_, i) =>
+    message({ type: 'text', id, data: url.slice(i * piece, (i + 1) * piece) }),
+  ),
+  end(id),
+];
 
 function feed(messages: readonly string[], transfers = new PageFileTransfers(LIMIT)): PageFileOutcome[] {
   return messages.map(text => transfers.receive(text)).filter(outcome => outcome.kind !== 'pending');
@@ -36,10 +44,39 @@ describe('putting a page file together', () => {
     expect(outcomes.map(text)).toEqual(['a1', 'b1']);
   });
 
-  it('reads a data: address at once', () => {
-    const [outcome] = feed([message({ type: 'address', url: `data:text/plain;base64,${b64('hi')}`, name: '' })]);
-    expect(outcome).toMatchObject({ kind: 'file', file: { name: '', mimeType: 'text/plain' } });
-    expect(text(outcome)).toBe('hi');
+  it('reads a data: address that arrives in pieces, base64 or percent-encoded', () => {
+    const outcomes = feed([
+      ...address('1', `data:text/plain;base64,${b64('hi there')}`, 5),
+      ...address('2', 'data:text/csv,a%2Cb%0A%D8%B3', 2, 'list.csv'),
+    ]);
+    expect(outcomes).toMatchObject([
+      { kind: 'file', file: { name: 'note.txt', mimeType: 'text/plain' } },
+      { kind: 'file', file: { name: 'list.csv', mimeType: 'text/csv' } },
+    ]);
+    expect(outcomes.map(text)).toEqual(['hi there', 'a,b\nس']);
+  });
+
+  it('takes a file of exactly the limit and refuses one byte more, blob or data: address alike', () => {
+    const bytes = (length: number) => Buffer.alloc(length, 'z').toString();
+    const kinds = (messages: readonly string[]) => feed(messages).map(outcome => outcome.kind);
+    expect(kinds([start('1', LIMIT), chunk('1', b64(bytes(LIMIT))), end('1')])).toEqual(['file']);
+    expect(kinds(address('1', `data:;base64,${b64(bytes(LIMIT))}`))).toEqual(['file']);
+    expect(kinds(address('1', `data:,${'%7A'.repeat(LIMIT)}`))).toEqual(['file']);
+    expect(kinds([start('1', LIMIT + 1)])).toEqual(['tooLarge']);
+    expect(kinds(address('1', `data:;base64,${b64(bytes(LIMIT + 1))}`))).toEqual(['tooLarge']);
+    expect(kinds(address('1', `data:,${'%7A'.repeat(LIMIT + 1)}`))).toEqual(['tooLarge']);
+    // Five characters, ten bytes of UTF-8: at the limit; six are over it.
+    expect(kinds(address('1', `data:,${'سسسسس'}`))).toEqual(['file']);
+    expect(kinds(address('1', `data:,${'سسسسسس'}`))).toEqual(['tooLarge']);
+  });
+
+  it('stops reading an address at the first byte over the limit, and ignores its later pieces', () => {
+    const messages = address('1', `data:,${'x'.repeat(40)}`, 5);
+    const transfers = new PageFileTransfers(LIMIT);
+    const outcomes = messages.map(m => transfers.receive(m).kind);
+    expect(outcomes.filter(kind => kind !== 'pending')).toEqual(['tooLarge']);
+    // "data:", ",xxxx", "xxxxx" (9 bytes), then the piece that passes ten.
+    expect(outcomes.indexOf('tooLarge')).toBe(4);
   });
 
   it.each<[string, readonly string[], string]>([
@@ -58,17 +95,20 @@ describe('putting a page file together', () => {
     ],
     ['an end before every byte came', [start('1', 4), chunk('1', b64('12')), end('1')], 'unreadable'],
     ['a blob the page could not read', [start('1', 4), message({ type: 'failed', id: '1' })], 'unreadable'],
+    ['a data: address that is not base64', address('1', 'data:;base64,%%%'), 'unreadable'],
+    ['a data: address without its comma', address('1', 'data:text/plain'), 'unreadable'],
+    ['a data: address over the limit', address('1', `data:,${'x'.repeat(11)}`), 'tooLarge'],
     [
-      'a data: address that is not base64',
-      [message({ type: 'address', url: 'data:;base64,%%%', name: 'x' })],
-      'unreadable',
-    ],
-    [
-      'a data: address over the limit',
-      [message({ type: 'address', url: `data:,${'x'.repeat(11)}`, name: 'x' })],
+      'a data: address the page read as over the limit',
+      [message({ type: 'address', id: '1', name: 'x', length: 99 }), message({ type: 'tooLarge', id: '1', size: 99 })],
       'tooLarge',
     ],
     ['a fifth file at once', ['1', '2', '3', '4', '5'].map(id => start(id, 1)), 'unreadable'],
+    [
+      'a fifth file at once, some of them addresses',
+      ['1', '2', '3', '4', '5'].map(id => (id > '2' ? address(id, 'data:,x')[0] : start(id, 1))),
+      'unreadable',
+    ],
     ['the same id started twice', [start('1', 1), start('1', 1)], 'unreadable'],
   ])('ends %s', (_, messages, kind) => {
     expect(feed(messages).map(outcome => outcome.kind)).toEqual([kind]);
@@ -88,8 +128,16 @@ describe('putting a page file together', () => {
         expect(['pending', 'unreadable', 'tooLarge', 'file']).toContain(transfers.receive(input).kind);
       }),
     );
-    expect(feed(['', 'null', '[]', '{"type":1}', '{"type":"chunk"}', '{"type":"start","id":"9","size":-1}'])).toEqual(
-      [],
-    );
+    expect(
+      feed([
+        '',
+        'null',
+        '[]',
+        '{"type":1}',
+        '{"type":"chunk"}',
+        '{"type":"start","id":"9","size":-1}',
+        '{"type":"address","id":"9","name":"","length":1.5}',
+      ]),
+    ).toEqual([]);
   });
 });

@@ -1,7 +1,8 @@
-import { bytesFromBase64 } from '../common/utilities/base64';
+import { base64ByteLength, decodeBase64Into } from '../common/utilities/base64';
+import { JsonNumber } from '../common/json/json_number';
 import { JsonObject } from '../common/json/json_object';
 
-import { readDataAddress } from './data_address';
+import { DataAddressReader, readDataAddress, type DataAddressReading } from './data_address';
 import { mimeEssence, type PageFile } from './page_file';
 
 /** What one message of the page-file channel led to; `pending` while a file is still arriving. */
@@ -18,35 +19,34 @@ const UNREADABLE: PageFileOutcome = Object.freeze({ kind: 'unreadable' });
 /** Files that may arrive side by side; a further one is refused. */
 const MAX_TRANSFERS = 4;
 
-interface Transfer {
+/** A blob arriving as base64 chunks, into an array made for the size the page gave. */
+interface BlobTransfer {
+  readonly kind: 'blob';
   readonly name: string;
   readonly mimeType: string;
-  readonly size: number;
-  readonly chunks: Uint8Array[];
+  readonly bytes: Uint8Array;
   received: number;
 }
 
+/** A data: address arriving as pieces of its text, read as they come. */
+interface AddressTransfer {
+  readonly kind: 'address';
+  readonly name: string;
+  readonly reader: DataAddressReader;
+}
+
+type Transfer = BlobTransfer | AddressTransfer;
+
 function integerIn(json: JsonObject, key: string): number {
   const value = json.raw(key);
-  if (typeof value !== 'number' || !Number.isSafeInteger(value) || value < 0) {
+  const count = value instanceof JsonNumber ? value.integer : undefined;
+  if (count === undefined || count < 0n || count > BigInt(Number.MAX_SAFE_INTEGER)) {
     throw new Error(`${key} is not a byte count`);
   }
-  return value;
+  return Number(count);
 }
 
-function joined(chunks: readonly Uint8Array[], size: number): Uint8Array {
-  const bytes = new Uint8Array(size);
-  let offset = 0;
-  for (const chunk of chunks) {
-    bytes.set(chunk, offset);
-    offset += chunk.length;
-  }
-  return bytes;
-}
-
-/** A data: address as a page file under `name`, or why it is none. */
-export function dataAddressOutcome(url: string, name: string, limitBytes: number): PageFileOutcome {
-  const reading = readDataAddress(url, limitBytes);
+function outcomeOf(reading: DataAddressReading, name: string): PageFileOutcome {
   switch (reading.kind) {
     case 'file':
       return { kind: 'file', file: { name, mimeType: reading.mimeType, bytes: reading.bytes } };
@@ -57,14 +57,20 @@ export function dataAddressOutcome(url: string, name: string, limitBytes: number
   }
 }
 
+/** A data: address as a page file under `name`, or why it is none. */
+export function dataAddressOutcome(url: string, name: string, limitBytes: number): PageFileOutcome {
+  return outcomeOf(readDataAddress(url, limitBytes), name);
+}
+
 /**
- * Puts together the files that the page's own script reads out of blobs
- * (see the page-file script): "start" (id, name, mimeType, size), then
- * "chunk" (id, base64 data) in order, then "end"; or at once "address"
- * with a data: address and a name, "tooLarge" or "failed". The limit holds
- * whatever the page claims: a file whose bytes pass it is dropped. A
- * message that does not read changes nothing, except that a broken chunk
- * or end drops its file.
+ * Puts together the files that the page's own script reads (see the
+ * page-file script). A blob: "start" (id, name, mimeType, size), then
+ * "chunk" (id, base64 data) in order, then "end". A data: address:
+ * "address" (id, name, length of the address), then "text" (id, a piece
+ * of the address) in order, then "end". Or at once "tooLarge" or
+ * "failed". The limit holds whatever the page claims: a file whose bytes
+ * pass it is dropped at the first byte over. A message that does not read
+ * changes nothing, except that a broken chunk or end drops its file.
  */
 export class PageFileTransfers {
   private readonly _transfers = new Map<string, Transfer>();
@@ -78,17 +84,19 @@ export class PageFileTransfers {
     try {
       json = JsonObject.parse(text);
       type = json.string('type');
-      id = type === 'address' ? '' : json.string('id');
+      id = json.string('id');
     } catch {
       return PENDING;
     }
     switch (type) {
-      case 'address':
-        return this._address(json);
       case 'start':
         return this._start(id, json);
+      case 'address':
+        return this._address(id, json);
       case 'chunk':
         return this._chunk(id, json);
+      case 'text':
+        return this._text(id, json);
       case 'end':
         return this._end(id);
       case 'tooLarge':
@@ -102,60 +110,82 @@ export class PageFileTransfers {
     }
   }
 
-  private _address(json: JsonObject): PageFileOutcome {
-    let url: string;
-    let name: string;
-    try {
-      url = json.string('url');
-      name = json.string('name');
-    } catch {
-      return PENDING;
-    }
-    return dataAddressOutcome(url, name, this._limitBytes);
-  }
-
   private _start(id: string, json: JsonObject): PageFileOutcome {
-    let transfer: Transfer;
+    let name: string;
+    let mimeType: string;
+    let size: number;
     try {
-      transfer = {
-        name: json.string('name'),
-        mimeType: mimeEssence(json.string('mimeType')),
-        size: integerIn(json, 'size'),
-        chunks: [],
-        received: 0,
-      };
+      name = json.string('name');
+      mimeType = mimeEssence(json.string('mimeType'));
+      size = integerIn(json, 'size');
     } catch {
       return PENDING;
     }
-    if (transfer.size > this._limitBytes) {
+    if (size > this._limitBytes) {
       return TOO_LARGE;
     }
+    return this._open(id, () => ({ kind: 'blob', name, mimeType, bytes: new Uint8Array(size), received: 0 }));
+  }
+
+  private _address(id: string, json: JsonObject): PageFileOutcome {
+    let name: string;
+    let length: number;
+    try {
+      name = json.string('name');
+      length = integerIn(json, 'length');
+    } catch {
+      return PENDING;
+    }
+    return this._open(id, () => ({ kind: 'address', name, reader: new DataAddressReader(this._limitBytes, length) }));
+  }
+
+  private _open(id: string, transfer: () => Transfer): PageFileOutcome {
     if (this._transfers.has(id) || this._transfers.size >= MAX_TRANSFERS) {
       return UNREADABLE;
     }
-    this._transfers.set(id, transfer);
+    this._transfers.set(id, transfer());
     return PENDING;
   }
 
   private _chunk(id: string, json: JsonObject): PageFileOutcome {
     const transfer = this._transfers.get(id);
-    if (transfer === undefined) {
+    if (transfer?.kind !== 'blob') {
       return PENDING;
     }
-    let bytes: Uint8Array;
     try {
-      bytes = bytesFromBase64(json.string('data'));
+      const data = json.string('data');
+      const length = base64ByteLength(data);
+      if (transfer.received + length > transfer.bytes.length) {
+        this._transfers.delete(id);
+        return transfer.received + length > this._limitBytes ? TOO_LARGE : UNREADABLE;
+      }
+      transfer.received += decodeBase64Into(data, transfer.bytes, transfer.received);
     } catch {
       this._transfers.delete(id);
       return UNREADABLE;
     }
-    transfer.received += bytes.length;
-    if (transfer.received > transfer.size) {
-      this._transfers.delete(id);
-      return transfer.received > this._limitBytes ? TOO_LARGE : UNREADABLE;
-    }
-    transfer.chunks.push(bytes);
     return PENDING;
+  }
+
+  private _text(id: string, json: JsonObject): PageFileOutcome {
+    const transfer = this._transfers.get(id);
+    if (transfer?.kind !== 'address') {
+      return PENDING;
+    }
+    let data: string;
+    try {
+      data = json.string('data');
+    } catch {
+      this._transfers.delete(id);
+      return UNREADABLE;
+    }
+    transfer.reader.push(data);
+    const stopped = transfer.reader.stopped;
+    if (stopped === undefined) {
+      return PENDING;
+    }
+    this._transfers.delete(id);
+    return outcomeOf(stopped, transfer.name);
   }
 
   private _end(id: string): PageFileOutcome {
@@ -164,12 +194,12 @@ export class PageFileTransfers {
       return PENDING;
     }
     this._transfers.delete(id);
-    if (transfer.received !== transfer.size) {
+    if (transfer.kind === 'address') {
+      return outcomeOf(transfer.reader.finish(), transfer.name);
+    }
+    if (transfer.received !== transfer.bytes.length) {
       return UNREADABLE;
     }
-    return {
-      kind: 'file',
-      file: { name: transfer.name, mimeType: transfer.mimeType, bytes: joined(transfer.chunks, transfer.size) },
-    };
+    return { kind: 'file', file: { name: transfer.name, mimeType: transfer.mimeType, bytes: transfer.bytes } };
   }
 }

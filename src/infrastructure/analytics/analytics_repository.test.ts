@@ -41,7 +41,7 @@ describe('the analytics state across runs', () => {
     await settle();
 
     expect(repository.isNewlyInstalled).toBe(true);
-    expect(await preferences.getInt('openCount')).toBe(1);
+    expect(await preferences.getInt('openCount')).toBe(1n);
     expect(await preferences.getString('latestInstalledVersion')).toBe('2.4.0');
     expect(await paramsOf(repository)).toEqual({
       AppVersion: '2.4.0',
@@ -61,8 +61,8 @@ describe('the analytics state across runs', () => {
     await settle();
 
     expect(repository.isNewlyInstalled).toBe(false);
-    expect(repository.appOpenCount).toBe(2);
-    expect(preferences.writes).toEqual([{ key: 'openCount', value: 2 }]);
+    expect(repository.appOpenCount).toBe(2n);
+    expect(preferences.writes).toEqual([{ key: 'openCount', value: 2n }]);
   });
 
   it('counts the first run after an update as newly installed and stores the new version', async () => {
@@ -81,7 +81,7 @@ describe('the analytics state across runs', () => {
     const preferences = new MemoryPreferences();
     const first = repositoryOver(preferences);
     await settle();
-    await first.setUserType(3);
+    await first.setUserType(3n);
 
     const second = repositoryOver(preferences);
     await settle();
@@ -120,7 +120,7 @@ describe('the analytics state across runs', () => {
     const repository = repositoryOver(new MemoryPreferences());
     await settle();
 
-    const write = repository.setUserType(5);
+    const write = repository.setUserType(5n);
     expect(await paramsOf(repository)).toMatchObject({
       IsLogin: true,
       UserType: 5,
@@ -169,7 +169,7 @@ describe('the standard event properties', () => {
 
     const params = repository.posthogParams(false);
     await settle();
-    const write = repository.setUserType(6);
+    const write = repository.setUserType(6n);
     answer('granted');
 
     const built = Object.fromEntries(await params);

@@ -1,5 +1,6 @@
 import type { EventProperties } from '#/domain/analytics/event_properties';
 import type { IAnalyticsRepository } from '#/domain/analytics/i_analytics_repository';
+import { exactIntegerValue } from '#/domain/common/utilities/exact_integer_value';
 import { Debug } from '#/domain/common/utilities/debug';
 import { stackOf } from '#/domain/common/utilities/stack_of';
 import type { PlatformPorts } from '#/platform/platform_ports';
@@ -29,8 +30,9 @@ const defaultNowMicros = (): number => Math.floor(performance.now() * 1000);
  */
 export class AnalyticsRepository implements IAnalyticsRepository {
   versionName: string | undefined = undefined;
-  appOpenCount = 0;
-  userType: number | undefined = undefined;
+  appOpenCount = 0n;
+  /** The web application's user category, any 64-bit integer, exact. */
+  userType: bigint | undefined = undefined;
   isNewlyInstalled = false;
   appLoadTime = 0;
   readonly startTime: number;
@@ -78,15 +80,17 @@ export class AnalyticsRepository implements IAnalyticsRepository {
     if (versionName !== undefined) {
       params.set('AppVersion', versionName);
     }
-    params.set('AppOpenCount', this.appOpenCount);
+    params.set('AppOpenCount', exactIntegerValue(this.appOpenCount));
     params.set('IsLogin', this.userType !== undefined);
     params.set('CreationSource', CREATION_SOURCE);
     // Read with "IsLogin", so a category set during the permission question
     // cannot give "UserType" without "IsLogin".
     const userType = this.userType;
     params.set('HasNotificationAccess', (await this.ports.permissions.notificationStatus()) === 'granted');
+    // The analytics library holds numbers as doubles: beyond 2^53 the
+    // category goes as its decimal digits rather than rounded.
     if (userType !== undefined) {
-      params.set('UserType', userType);
+      params.set('UserType', exactIntegerValue(userType));
     }
     if (includeLoadTime) {
       params.set('AppLoadTime', this.appLoadTime);
@@ -98,7 +102,7 @@ export class AnalyticsRepository implements IAnalyticsRepository {
     this.appLoadTime = Math.floor((this._nowMicros() - this.startTime) / 1000);
   }
 
-  async setUserType(userType: number | undefined): Promise<void> {
+  async setUserType(userType: bigint | undefined): Promise<void> {
     this.userType = userType;
     const preferences = this.ports.preferences;
     if (userType === undefined) {
@@ -130,12 +134,12 @@ export class AnalyticsRepository implements IAnalyticsRepository {
   }
 
   private async _initializeCount(): Promise<void> {
-    const stored = (await this.ports.preferences.getInt(Keys.openCount)) ?? 0;
+    const stored = (await this.ports.preferences.getInt(Keys.openCount)) ?? 0n;
     if (!this._countsThisRun) {
       this.appOpenCount = stored;
       return;
     }
-    const count = stored + 1;
+    const count = stored + 1n;
     this.appOpenCount = count;
     await this.ports.preferences.setInt(Keys.openCount, count);
   }

@@ -78,7 +78,7 @@ describe('AuthLocalDataSources', () => {
 
   it('reads the entry by kind', async () => {
     const { local } = sources(new MemoryPreferences({ token: 5 }));
-    expect(await local.getItem('integer')).toBe(5);
+    expect(await local.getItem('integer')).toBe(5n);
     expect(await local.getItem()).toBeUndefined();
   });
 

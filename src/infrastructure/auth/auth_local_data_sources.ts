@@ -39,9 +39,9 @@ export class AuthLocalDataSources {
   /** The earlier client's preference entry "token", read as `kind`. */
   getItem(kind?: 'text'): Promise<string | undefined>;
   // eslint-disable-next-line no-dupe-class-members -- an overload, not a second member
-  getItem(kind: 'integer'): Promise<number | undefined>;
+  getItem(kind: 'integer'): Promise<bigint | undefined>;
   // eslint-disable-next-line no-dupe-class-members -- the overloads' implementation
-  getItem(kind: PreferenceKind = 'text'): Promise<string | number | undefined> {
+  getItem(kind: PreferenceKind = 'text'): Promise<string | bigint | undefined> {
     return kind === 'integer'
       ? this._preferences.getInt(LEGACY_TOKEN_KEY)
       : this._preferences.getString(LEGACY_TOKEN_KEY);

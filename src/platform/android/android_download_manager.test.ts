@@ -1,11 +1,11 @@
-import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'fs';
+import { mkdtempSync, readFileSync, readdirSync, writeFileSync } from 'fs';
 import { tmpdir } from 'os';
 import { join } from 'path';
 import type { EventSubscription } from 'react-native';
 
 import { DownloadStatus, type DownloadRequest } from '../download_manager';
 
-import { AndroidDownloadManager } from './android_download_manager';
+import { AndroidDownloadManager, blobUtilLocalFiles } from './android_download_manager';
 import { taskOf } from './android_download_rows';
 import type { NativeDownloadRequest, NativeDownloadRow, Spec } from './native/NativeDownloadTasks';
 
@@ -231,23 +231,49 @@ describe('files the client writes itself', () => {
     expect(native.queries).toEqual([]);
   });
 
-  it('never replace a file, and leave nothing behind when the write fails', async () => {
+  it('are written a chunk at a time, byte for byte, into a folder made when missing', async () => {
+    const { manager } = await managerOver();
+    const savedDir = join(folder(), 'Tickets');
+    const bytes = Uint8Array.from({ length: 1_000_001 }, (_, i) => (i * 131 + (i >> 8)) % 256); // eslint-disable-line no-bitwise
+    const appended: number[] = [];
+    const counting = new AndroidDownloadManager(new FakeModule(), globalThis, {
+      ...blobUtilLocalFiles,
+      appendBase64: async (path, base64) => {
+        appended.push(base64.length);
+        await blobUtilLocalFiles.appendBase64(path, base64);
+      },
+    });
+    expect(await counting.saveFile({ ...FILE, bytes, savedDir })).toBeDefined();
+    // A boolean: a deep comparison of a megabyte takes seconds.
+    expect(readFileSync(join(savedDir, 'ticket.pdf')).equals(bytes)).toBe(true);
+    expect(appended).toEqual([524_288, 524_288, Buffer.from(bytes.subarray(786_432)).toString('base64').length]);
+    expect(await manager.saveFile({ ...FILE, bytes: new Uint8Array(0), savedDir, fileName: 'empty.pdf' })).toBeDefined();
+    expect(readFileSync(join(savedDir, 'empty.pdf')).length).toBe(0);
+  });
+
+  it('never replace a file, even one made after the name was found free, and leave nothing behind when the write fails', async () => {
     const { manager, reports } = await managerOver();
     const savedDir = folder();
     writeFileSync(join(savedDir, 'ticket.pdf'), 'theirs');
     await expect(manager.saveFile({ ...FILE, savedDir })).resolves.toBeUndefined();
+    const late = new AndroidDownloadManager(new FakeModule(), globalThis, {
+      ...blobUtilLocalFiles,
+      exists: async () => false,
+    });
+    await expect(late.saveFile({ ...FILE, savedDir })).resolves.toBeUndefined();
     expect(readFileSync(join(savedDir, 'ticket.pdf'), 'utf8')).toBe('theirs');
 
+    let appends = 0;
     const failing = new AndroidDownloadManager(new FakeModule(), globalThis, {
-      exists: async () => false,
-      writeBase64: async path => {
-        writeFileSync(path, 'half');
-        throw new Error('No space left on device');
+      ...blobUtilLocalFiles,
+      appendBase64: async (path, base64) => {
+        if (++appends === 2) throw new Error('No space left on device');
+        await blobUtilLocalFiles.appendBase64(path, base64);
       },
-      remove: async path => rmSync(path, { force: true }),
-      announce: async () => undefined,
     });
-    await expect(failing.saveFile({ ...FILE, savedDir, fileName: 'other.pdf' })).resolves.toBeUndefined();
+    const large = { ...FILE, bytes: new Uint8Array(1_000_000), savedDir, fileName: 'other.pdf' };
+    await expect(failing.saveFile(large)).resolves.toBeUndefined();
+    expect(appends).toBe(2);
     expect(readdirSync(savedDir)).toEqual(['ticket.pdf']);
     expect(reports).toEqual([]);
   });

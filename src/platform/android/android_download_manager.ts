@@ -27,10 +27,16 @@ interface Reported {
 
 const isSystemId = (taskId: string) => /^[0-9]+$/.test(taskId);
 
+/** Bytes of a file written per step: a multiple of three, so each step's base64 has no padding. */
+const WRITE_CHUNK_BYTES = 393_216;
+
 /** The file access `saveFile` needs. */
 export interface LocalFiles {
   exists(path: string): Promise<boolean>;
-  writeBase64(path: string, base64: string): Promise<void>;
+  /** Creates the file empty, and its folder when missing; fails when a file of that name exists. */
+  createNew(path: string): Promise<void>;
+  /** Appends the bytes the base64 text stands for. */
+  appendBase64(path: string, base64: string): Promise<void>;
   /** A missing file is no error. */
   remove(path: string): Promise<void>;
   /** Has the system's media index take the new file in, so that file and gallery apps list it. */
@@ -42,8 +48,16 @@ const blobFs = ReactNativeBlobUtil.fs;
 /** Files through react-native-blob-util, which writes base64 as the bytes it stands for. */
 export const blobUtilLocalFiles: LocalFiles = {
   exists: path => blobFs.exists(path),
-  async writeBase64(path, base64) {
-    await blobFs.writeFile(path, base64, 'base64');
+  async createNew(path) {
+    const folder = path.slice(0, path.lastIndexOf('/'));
+    if (folder !== '' && !(await blobFs.isDir(folder))) {
+      await blobFs.mkdir(folder);
+    }
+    // createNewFile underneath: refused when the name is taken, so nothing is written over.
+    await blobFs.createFile(path, '', 'base64');
+  },
+  async appendBase64(path, base64) {
+    await blobFs.appendFile(path, base64, 'base64');
   },
   async remove(path) {
     if (await blobFs.exists(path)) await blobFs.unlink(path);
@@ -125,7 +139,8 @@ export class AndroidDownloadManager implements DownloadManager {
   /**
    * Files the client wrote have ids of their own ("local-" and a count),
    * known until the process ends; the system's download list does not show
-   * them.
+   * them. The bytes cross to the native side as base64 a chunk at a time,
+   * so the text of the whole file never exists at once.
    */
   async saveFile(file: LocalFileRequest): Promise<string | undefined> {
     const path = `${file.savedDir}/${file.fileName}`;
@@ -133,12 +148,16 @@ export class AndroidDownloadManager implements DownloadManager {
       if (await this._files.exists(path)) {
         throw new Error(`${file.fileName} exists already`);
       }
+      await this._files.createNew(path);
     } catch (error) {
+      // Someone else's file, or none made: nothing of ours to remove.
       this._log('file not saved', error);
       return undefined;
     }
     try {
-      await this._files.writeBase64(path, base64FromBytes(file.bytes));
+      for (let offset = 0; offset < file.bytes.length; offset += WRITE_CHUNK_BYTES) {
+        await this._files.appendBase64(path, base64FromBytes(file.bytes.subarray(offset, offset + WRITE_CHUNK_BYTES)));
+      }
     } catch (error) {
       this._log('file not saved', error);
       await this._files.remove(path).catch(() => undefined);

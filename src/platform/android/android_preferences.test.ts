@@ -2,11 +2,12 @@ import { NativeModules } from 'react-native';
 
 import { AndroidPreferences } from './android_preferences';
 
-type Entry = { type: 'String' | 'Long'; value: string | number };
+type Entry = { type: 'String' | 'Long'; value: string | number | bigint };
 const native = () =>
   NativeModules.RNDefaultPreference as {
     files: Map<string, Map<string, Entry>>;
     setName: jest.Mock;
+    setLong: jest.Mock;
   };
 // The mock's stand-in for the library's own file (the package name followed by "_preferences").
 const OWN_FILE = 'default_preferences';
@@ -28,7 +29,7 @@ describe('AndroidPreferences', () => {
     file().set('openCount', { type: 'Long', value: 3 });
     const preferences = new AndroidPreferences();
     expect(await preferences.getString('token')).toBe('T');
-    expect(await preferences.getInt('openCount')).toBe(3);
+    expect(await preferences.getInt('openCount')).toBe(3n);
     expect(native().setName).not.toHaveBeenCalled();
   });
 
@@ -40,9 +41,9 @@ describe('AndroidPreferences', () => {
 
   it('writes integers as Long and texts as String, and removes entries', async () => {
     const preferences = new AndroidPreferences();
-    await preferences.setInt('openCount', 4);
+    await preferences.setInt('openCount', 4n);
     await preferences.setString('userType', 'guest');
-    expect(file().get('openCount')).toEqual({ type: 'Long', value: 4 });
+    expect(file().get('openCount')).toEqual({ type: 'Long', value: 4n });
     expect(file().get('userType')).toEqual({ type: 'String', value: 'guest' });
     await preferences.remove('userType');
     expect(file().has('userType')).toBe(false);
@@ -61,12 +62,24 @@ describe('AndroidPreferences', () => {
     const preferences = new AndroidPreferences({ fileName: 'other', keyPrefix: 'p.' });
     file('other').set('p.openCount', { type: 'Long', value: 7 });
     await preferences.setString('token', 'T');
-    expect(await preferences.getInt('openCount')).toBe(7);
+    expect(await preferences.getInt('openCount')).toBe(7n);
     expect(file('other').get('p.token')).toEqual({ type: 'String', value: 'T' });
     expect(native().setName.mock.calls).toEqual([['other']]);
   });
 
-  it('refuses a non-integer for an integer entry', async () => {
-    await expect(new AndroidPreferences().setInt('openCount', 1.5)).rejects.toThrow(RangeError);
+  it.each([-(2n ** 63n), -(2n ** 53n) - 1n, 2n ** 53n + 1n, 2n ** 63n - 1n])(
+    'keeps every digit of the Long %p, which crosses the bridge as text',
+    async value => {
+      const preferences = new AndroidPreferences();
+      await preferences.setInt('userType', value);
+      expect(native().setLong).toHaveBeenLastCalledWith('userType', value.toString());
+      expect(file().get('userType')).toEqual({ type: 'Long', value });
+      expect(await preferences.getInt('userType')).toBe(value);
+    },
+  );
+
+  it.each([2n ** 63n, -(2n ** 63n) - 1n])('refuses %p, which a Long cannot hold, before the bridge', async value => {
+    await expect(new AndroidPreferences().setInt('openCount', value)).rejects.toThrow(RangeError);
+    expect(file().has('openCount')).toBe(false);
   });
 });

@@ -1,5 +1,6 @@
 import RNDefaultPreference from 'react-native-default-preference';
 
+import { checkedPreferenceInteger, preferenceIntegerFromText } from '../preference_integer';
 import type { Preferences } from '../preferences';
 
 /**
@@ -16,7 +17,9 @@ export interface PreferenceFile {
 /**
  * SharedPreferences through react-native-default-preference. Its integer
  * (Long) reads and writes come from our patch (patches/), which also makes a
- * text read of a non-text entry give null instead of failing.
+ * text read of a non-text entry give null instead of failing. The bridge
+ * would carry a number as a double, rounding past 2^53, so a Long crosses
+ * it as its decimal digits.
  */
 export class AndroidPreferences implements Preferences {
   private _named: Promise<void> | undefined;
@@ -28,10 +31,9 @@ export class AndroidPreferences implements Preferences {
     this._keyPrefix = file.keyPrefix ?? '';
   }
 
-  async getInt(key: string): Promise<number | undefined> {
+  async getInt(key: string): Promise<bigint | undefined> {
     await this._ready();
-    const value: unknown = await RNDefaultPreference.getLong(this._key(key));
-    return typeof value === 'number' ? value : undefined;
+    return preferenceIntegerFromText(await RNDefaultPreference.getLong(this._key(key)));
   }
 
   async getString(key: string): Promise<string | undefined> {
@@ -40,10 +42,10 @@ export class AndroidPreferences implements Preferences {
     return typeof value === 'string' ? value : undefined;
   }
 
-  async setInt(key: string, value: number): Promise<void> {
-    if (!Number.isSafeInteger(value)) throw new RangeError(`Not an integer: ${value}`);
+  async setInt(key: string, value: bigint): Promise<void> {
+    const digits = checkedPreferenceInteger(value).toString();
     await this._ready();
-    await RNDefaultPreference.setLong(this._key(key), value);
+    await RNDefaultPreference.setLong(this._key(key), digits);
   }
 
   async setString(key: string, value: string): Promise<void> {

@@ -10,6 +10,8 @@ export interface CapturedEvent {
 export class MemoryAnalyticsClient implements AnalyticsClient {
   readonly setups: AnalyticsSetup[] = [];
   readonly events: CapturedEvent[] = [];
+  /** Each event's properties as handed over: pairs in order, names like "10" in their place. */
+  readonly propertyPairs: CaptureProperties[] = [];
 
   constructor(private readonly journal?: CallJournal, private readonly setupFailure?: Error) {}
 
@@ -28,5 +30,6 @@ export class MemoryAnalyticsClient implements AnalyticsClient {
   capture(event: string, properties: CaptureProperties): void {
     this.journal?.record(`analytics.capture ${event}`);
     this.events.push({ event, properties: Object.fromEntries(properties) });
+    this.propertyPairs.push(properties);
   }
 }

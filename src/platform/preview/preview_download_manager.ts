@@ -1,5 +1,36 @@
-import type { DownloadManager, DownloadTask } from '../download_manager';
+import type { DownloadManager, DownloadTask, LocalFileRequest } from '../download_manager';
 import { callHost, onHostEvent, toBase64 } from './host_link';
+
+/** Bytes a call carries, as the phone's adapter writes them. */
+const WRITE_CHUNK_BYTES = 393_216;
+
+/** Writes the file a chunk at a time, so neither side holds its whole text at once. */
+async function saveFile(file: LocalFileRequest): Promise<string | undefined> {
+  const target = { savedDir: file.savedDir, fileName: file.fileName };
+  const id = await callHost<number | null>('downloads', 'createFile', target);
+  if (id === null) {
+    return undefined;
+  }
+  try {
+    for (let offset = 0; offset < file.bytes.length; offset += WRITE_CHUNK_BYTES) {
+      const chunk = toBase64(file.bytes.subarray(offset, offset + WRITE_CHUNK_BYTES));
+      // A failed append has removed the file on the host already.
+      if (!(await callHost<boolean>('downloads', 'appendFile', id, chunk))) {
+        return undefined;
+      }
+    }
+  } catch {
+    await callHost('downloads', 'abandonFile', id).catch(() => undefined);
+    return undefined;
+  }
+  const size = file.bytes.length;
+  const taskId = await callHost<string | null>('downloads', 'finishFile', id, {
+    ...target,
+    mimeType: file.mimeType,
+    size,
+  });
+  return taskId ?? undefined;
+}
 
 /**
  * The host's download manager. Its transfers run in a worker of their own;
@@ -21,8 +52,5 @@ export const previewDownloadManager: DownloadManager = {
       tasks.map(task => ({ ...task, fileName: task.fileName ?? undefined })),
     ),
   open: taskId => callHost('downloads', 'open', taskId),
-  saveFile: file =>
-    callHost<string | null>('downloads', 'saveFile', { ...file, bytes: toBase64(file.bytes) }).then(
-      id => id ?? undefined,
-    ),
+  saveFile,
 };

@@ -64,6 +64,39 @@ describe('reading a JSON object', () => {
     expect(() => JsonObject.parse(text)).toThrow('$: expected an object');
   });
 
+  it('gives member names in message order, names like indexes included', () => {
+    expect(JsonObject.parse('{"z":0,"10":0,"2":0,"a":0}').keys).toEqual(['z', '10', '2', 'a']);
+  });
+
+  it.each<[string, bigint | undefined, number | string]>([
+    ['9007199254740991', 9007199254740991n, 9007199254740991],
+    ['9007199254740993', 9007199254740993n, 'a whole number'],
+    ['-9223372036854775808', -9223372036854775808n, 'a whole number'],
+    ['4.0', 4n, 4],
+    ['4e1', 40n, 40],
+    ['null', undefined, 'none'],
+  ])('reads the integer %s exactly, and as a double only while it is safe', (text, exact, double) => {
+    const idRecord = JsonObject.parse(`{"id":${text}}`);
+    expect(idRecord.optionalInteger('id')).toBe(exact);
+    if (typeof double === 'number') {
+      expect(idRecord.optionalInt('id')).toBe(double);
+    } else if (double === 'none') {
+      expect(idRecord.optionalInt('id')).toBeUndefined();
+    } else {
+      expect(() => idRecord.optionalInt('id')).toThrow(`$.id: expected an integer or null, got ${double}`);
+    }
+  });
+
+  it.each<[string, string]>([
+    ['4.5', 'a fractional number'],
+    ['"4"', 'a text'],
+    ['{}', 'an object'],
+  ])('refuses %s as an integer', (text, found) => {
+    expect(() => JsonObject.parse(`{"id":${text}}`).optionalInteger('id')).toThrow(
+      `$.id: expected an integer or null, got ${found}`,
+    );
+  });
+
   it('does not read inherited members as keys', () => {
     expect(record.has('toString')).toBe(false);
     expect(() => record.raw('constructor')).not.toThrow();

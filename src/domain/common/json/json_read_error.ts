@@ -1,3 +1,5 @@
+import { JsonNumber } from './json_number';
+
 /**
  * A record from outside lacks a key or holds a value of another type. The
  * message names the path, the type expected and the type found, never the
@@ -25,6 +27,8 @@ function kindOf(value: unknown): string {
   if (value === undefined) return 'nothing (key missing)';
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'a list';
+  if (value instanceof JsonNumber) return value.isWhole ? 'a whole number' : 'a fractional number';
+  if (value instanceof Map) return 'an object';
   switch (typeof value) {
     case 'string':
       return 'a text';

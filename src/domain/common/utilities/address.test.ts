@@ -38,7 +38,7 @@ describe('webAppRouteOf', () => {
     ['https://app.example.com/hotel?city=1#top', '/hotel?city=1'],
     ['https://app.example.com/train?', '/train'],
     ['https://app.example.com/flights/search?a=1', '/flights/search?a=1'],
-    ['https://app.example.com', ''],
+    ['https://app.example.com', '/'],
   ])('gives %s the route %j', (url, route) => {
     expect(webAppRouteOf(url)).toBe(route);
   });

@@ -1,4 +1,5 @@
 import fc from 'fast-check';
+import { NativeModules } from 'react-native';
 
 import { NativeProvider } from '#/application/native_provider';
 import { AnalyticsService } from '#/domain/analytics/analytics_service';
@@ -12,7 +13,9 @@ import { MemoryLogOutput } from '#/platform/memory/memory_log_output';
 import { MemoryPackageInfo } from '#/platform/memory/memory_package_info';
 import { MemoryPermissions } from '#/platform/memory/memory_permissions';
 import { MemoryPreferences } from '#/platform/memory/memory_preferences';
+import { AndroidPreferences } from '#/platform/android/android_preferences';
 import type { PermissionStatus } from '#/platform/permissions';
+import type { Preferences } from '#/platform/preferences';
 
 import { ServiceScope, offer } from '../../navigation/service_scope';
 import { memoryScreenPorts } from '../../testing/memory_screen_ports';
@@ -45,12 +48,21 @@ const loggedFailures = () => [
   ...log.developerEntries.map(entry => entry.message),
 ];
 
-async function channelsOver() {
+function repositoryOver(preferences: Preferences, engagement = new MemoryEngagementClient()): AnalyticsRepository {
+  return new AnalyticsRepository({
+    preferences,
+    packageInfo: new MemoryPackageInfo('2.4.0'),
+    permissions: new MemoryPermissions('granted'),
+    engagement,
+  });
+}
+
+async function channelsOver(preferences: Preferences = new MemoryPreferences()) {
   const ports = memoryScreenPorts();
   const analytics = new MemoryAnalyticsClient();
   const engagement = new MemoryEngagementClient();
   const repository = new AnalyticsRepository({
-    preferences: new MemoryPreferences(),
+    preferences,
     packageInfo: new MemoryPackageInfo('2.4.0'),
     permissions: new MemoryPermissions('granted'),
     engagement,
@@ -124,11 +136,11 @@ describe('the page’s channels', () => {
     ['guest', undefined],
   ])('user category: %j sets %p', async (text, userType) => {
     const { post, repository, analytics } = await channelsOver();
-    repository.userType = 9;
+    repository.userType = 9n;
     await post('WebAppAuthChannel', text);
     await post('WebAppPosthogChannel', '{"name":"Next","params":{}}');
 
-    expect(repository.userType).toBe(userType);
+    expect(repository.userType).toBe(userType === undefined ? undefined : BigInt(userType));
     expect(analytics.events[0].properties).toMatchObject({ IsLogin: userType !== undefined });
     expect(analytics.events[0].properties.UserType).toBe(userType);
   });
@@ -154,6 +166,90 @@ describe('the page’s channels', () => {
     const { channels } = await channelsOver();
     expect(channels.find(c => c.name === 'webappposthogchannel')).toBeUndefined();
   });
+});
+
+// One member of each kind, in an order JavaScript objects would not keep:
+// name, the value as the page writes it, its text, and what a library that
+// takes plain values gets.
+const MEMBERS: readonly (readonly [string, string, string, unknown])[] = [
+  ['z', '"zel"', 'zel', 'zel'],
+  ['10', '9007199254740991', '9007199254740991', 9007199254740991],
+  ['2', '9007199254740993', '9007199254740993', '9007199254740993'],
+  ['a', '9223372036854775807', '9223372036854775807', '9223372036854775807'],
+  ['0', '-9223372036854775808', '-9223372036854775808', '-9223372036854775808'],
+  ['negativeZero', '-0', '0', 0],
+  ['wholeFraction', '9007199254740993.0', '9007199254740993', '9007199254740993'],
+  ['fraction', '1.50', '1.5', 1.5],
+  ['exponent', '2.5E+2', '250', 250],
+  ['small', '1e-7', '1e-7', 1e-7],
+  ['huge', '1e400', '1e400', '1e400'],
+  [
+    'nested',
+    '{"b":[1,9007199254740993,{"2":null,"1":true}],"a":-0.0}',
+    '{"b":[1,9007199254740993,{"2":null,"1":true}],"a":0}',
+    { b: [1, '9007199254740993', { 2: null, 1: true }], a: 0 },
+  ],
+  ['1', 'false', 'false', false],
+];
+const membersText = `{${MEMBERS.map(([name, json]) => `${JSON.stringify(name)}:${json}`).join(',')}}`;
+const memberTexts = MEMBERS.map(([name, , text]) => [name, text]);
+
+// The entry as the native preference module holds it.
+function storedLong(key: string): unknown {
+  const native = NativeModules.RNDefaultPreference as { files: Map<string, Map<string, unknown>> };
+  return native.files.get('default_preferences')?.get(key);
+}
+
+const CATEGORY_EDGES: readonly (readonly [bigint, number | string])[] = [
+  [2n ** 53n - 1n, 9007199254740991],
+  [2n ** 53n + 1n, '9007199254740993'],
+  [2n ** 63n - 1n, '9223372036854775807'],
+  [-(2n ** 63n), '-9223372036854775808'],
+];
+
+describe('channel messages are read exactly', () => {
+  it('analytics: params keep their order and every digit', async () => {
+    const { post, analytics } = await channelsOver();
+    await post('WebAppPosthogChannel', `{"name":"Table","params":${membersText}}`);
+
+    expect(analytics.propertyPairs).toEqual([[...Object.entries(STANDARD), ...memberTexts]]);
+  });
+
+  it('download: header fields keep their order and every digit', async () => {
+    const { post, ports } = await channelsOver();
+    await post('WebAppDownloadChannel', `{"url":"https://x.ir/a.pdf","fileName":"a.pdf","headers":${membersText}}`);
+
+    expect(ports.downloads.enqueued.map(r => r.headers)).toEqual([memberTexts]);
+  });
+
+  it('engagement: event attributes reach the client with whole numbers beyond 2^53 as digits', async () => {
+    const { post, engagement } = await channelsOver();
+    await post('WebAppWebEngageChannel', `{"type":"event","name":"Table","attrs":${membersText}}`);
+
+    expect(engagement.calls).toEqual([
+      ['track', 'Table', Object.fromEntries(MEMBERS.map(([name, , , plain]) => [name, plain]))],
+    ]);
+  });
+
+  it.each(CATEGORY_EDGES)(
+    'user category: %p is stored as that Long, read back after a restart and sent as %p',
+    async (category, sent) => {
+      const preferences = new AndroidPreferences();
+      const { post, repository, analytics } = await channelsOver(preferences);
+      await post('WebAppAuthChannel', ` ${category}\n`);
+      await post('WebAppPosthogChannel', '{"name":"Next","params":{}}');
+
+      expect(repository.userType).toBe(category);
+      expect(analytics.events[0].properties).toMatchObject({ IsLogin: true, UserType: sent });
+      expect(await preferences.getInt('userType')).toBe(category);
+      expect(storedLong('userType')).toEqual({ type: 'Long', value: category });
+
+      const restarted = repositoryOver(preferences);
+      await restarted.loaded;
+      expect(restarted.userType).toBe(category);
+      expect((await restarted.posthogParams(false)).get('UserType')).toBe(sent);
+    },
+  );
 });
 
 // Values of every JSON type but the one a key needs.
@@ -246,9 +342,9 @@ describe('malformed messages', () => {
       .map(text => ({ text, n: undefined }));
     await fc.assert(
       fc.asyncProperty(fc.oneof(wholeNumber, other), async ({ text, n }) => {
-        repository.userType = 1;
+        repository.userType = 1n;
         await post('WebAppAuthChannel', text);
-        expect(repository.userType).toBe(n === undefined ? undefined : Number(n));
+        expect(repository.userType).toBe(n);
       }),
       { numRuns: 300 },
     );

@@ -19,3 +19,5 @@ export function loadErrorMessage(kind: LoadFailureKind | 'processGone'): string 
 /** Reasons of the non-fatal crash reports of the page. */
 export const PROCESS_CRASHED_REASON = 'web view process crashed';
 export const PROCESS_KILLED_REASON = 'web view process killed';
+/** A route that would have left the web application; the page opened "/" instead. */
+export const FOREIGN_ROUTE_REASON = 'route outside the web application';

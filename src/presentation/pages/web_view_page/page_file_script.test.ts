@@ -85,7 +85,11 @@ function page(limitBytes: number) {
 }
 
 async function outcomes(posted: readonly string[], limit: number): Promise<PageFileOutcome[]> {
-  await new Promise(resolve => setTimeout(resolve, 20));
+  // Until the page has posted nothing new for a while: its pieces go out one timer turn apart.
+  for (let seen = -1; seen !== posted.length; ) {
+    seen = posted.length;
+    await new Promise(resolve => setTimeout(resolve, 20));
+  }
   const transfers = new PageFileTransfers(limit);
   return posted.map(text => transfers.receive(text)).filter(outcome => outcome.kind !== 'pending');
 }
@@ -130,7 +134,7 @@ describe('the page-file script', () => {
     expect(posted.join()).not.toContain('"chunk"');
   });
 
-  it('posts a clicked data: link whole, and reports a blob it cannot read', async () => {
+  it('posts a clicked data: link in pieces, and reports a blob it cannot read', async () => {
     const { posted, listeners, link, context } = page(1_000);
     const event = {
       target: link('data:text/plain;base64,aGk=', ''),
@@ -141,7 +145,42 @@ describe('the page-file script', () => {
     (context[READ_PAGE_FILE_FUNCTION] as (url: string) => void)('blob:https://android.zelbaro.test/gone');
 
     expect(event.preventDefault).toHaveBeenCalled();
-    expect((await outcomes(posted, 1_000)).map(outcome => outcome.kind)).toEqual(['file', 'unreadable']);
+    // The address's pieces go out a timer turn apart, so the blob's failure may come first.
+    expect((await outcomes(posted, 1_000)).map(outcome => outcome.kind).sort()).toEqual(['file', 'unreadable']);
+  });
+
+  it('sends a data: address of the limit in pieces that the client reads byte for byte', async () => {
+    const limit = 1_000_000;
+    const file = Buffer.from(bytes.subarray(0, limit - 1_000));
+    const cases: [string, Buffer][] = [
+      [`data:application/pdf;base64,${file.toString('base64')}`, file],
+      [
+        `data:text/plain,${encodeURIComponent('سفر به مشهد '.repeat(40_000))}`,
+        Buffer.from('سفر به مشهد '.repeat(40_000)),
+      ],
+    ];
+    for (const [url, expected] of cases) {
+      const { posted, context } = page(limit);
+      (context[READ_PAGE_FILE_FUNCTION] as (url: string) => void)(url);
+      const [outcome] = await outcomes(posted, limit);
+      expect(outcome.kind === 'file' && Buffer.from(outcome.file.bytes).equals(expected)).toBe(true);
+      const pieces = posted.filter(text => text.includes('"text"'));
+      expect(pieces.length).toBe(Math.ceil(url.length / 524_288));
+      expect(Math.max(...pieces.map(text => text.length))).toBeLessThan(524_288 + 100);
+    }
+  });
+
+  it('reports a data: address whose text alone is over the limit by its size, posting none of it', async () => {
+    const { posted, context } = page(1_000);
+    for (const url of [
+      `data:;base64,${Buffer.alloc(1_003).toString('base64')}`,
+      `data:,${'%41'.repeat(1_001)}`,
+      `data:,${'x'.repeat(5_000_000)}`,
+    ]) {
+      (context[READ_PAGE_FILE_FUNCTION] as (url: string) => void)(url);
+    }
+    expect((await outcomes(posted, 1_000)).map(outcome => outcome.kind)).toEqual(['tooLarge', 'tooLarge', 'tooLarge']);
+    expect(posted.every(text => text.length < 100)).toBe(true);
   });
 
   it('leaves links without download, and clicks the page handled itself, to the page', async () => {

@@ -9,6 +9,9 @@ export const READ_PAGE_FILE_FUNCTION = '__zelBaroReadPageFile';
 /** Raw bytes per chunk: 384 KiB, 512 KiB of base64 a message. */
 const CHUNK_BYTES = 393_216;
 
+/** Characters of a data: address per message, as many as a blob's chunk. */
+const CHUNK_CHARS = 524_288;
+
 /** How long a revoked blob address can still be read: a download the page starts and revokes at once. */
 const REVOKED_KEPT_MS = 60_000;
 
@@ -17,9 +20,11 @@ const REVOKED_KEPT_MS = 60_000;
  * after the channels exist, that saves the files the page makes itself. A
  * click on a link with `download` to a blob: or data: address (in the
  * document or not, as `a.click()` on a detached link) is taken over: a
- * data: address is posted whole, a blob is read with fetch and posted in
- * base64 chunks, and one over `limitBytes` only reports its size. A link
- * clicked by dispatching the event counts too. Blobs the
+ * blob is read with fetch and posted in base64 chunks, a data: address is
+ * posted in pieces of its text, and one over `limitBytes` only reports its
+ * size (for an address, the fewest bytes its text can stand for, so the
+ * client still counts the bytes of one that passes). A link clicked by
+ * dispatching the event counts too. Blobs the
  * page revokes stay readable for a minute, for the client's own reads.
  */
 export function pageFileScript(limitBytes: number): string {
@@ -30,6 +35,8 @@ export function pageFileScript(limitBytes: number): string {
   }
   var limit = ${Math.floor(limitBytes)};
   var chunkBytes = ${CHUNK_BYTES};
+  var chunkChars = ${CHUNK_CHARS};
+  var later = setTimeout;
   var stringify = JSON.stringify;
   var next = 0;
   var kept = new Map();
@@ -76,12 +83,42 @@ export function pageFileScript(limitBytes: number): string {
     }
     step();
   }
-  function read(url, name) {
-    if (/^data:/i.test(url)) {
-      post({ type: 'address', url: url, name: name });
+  // Each escape is one byte, as is each other character at least; four base64 characters are three bytes.
+  function fewestBytes(url) {
+    var comma = url.indexOf(',');
+    var escapes = 0;
+    for (var at = url.indexOf('%', comma); at >= 0; at = url.indexOf('%', at + 1)) {
+      escapes++;
+    }
+    var characters = url.length - comma - 1 - 2 * escapes;
+    var base64 = /;\\s*base64\\s*$/i.test(url.slice(0, comma));
+    return comma < 0 ? 0 : base64 ? Math.max(0, Math.floor((characters * 3) / 4) - 2) : characters;
+  }
+  function sendAddress(id, url, name) {
+    var size = fewestBytes(url);
+    if (size > limit) {
+      post({ type: 'tooLarge', id: id, size: size });
       return;
     }
+    post({ type: 'address', id: id, name: name, length: url.length });
+    var offset = 0;
+    function step() {
+      if (offset >= url.length) {
+        post({ type: 'end', id: id });
+        return;
+      }
+      post({ type: 'text', id: id, data: url.slice(offset, offset + chunkChars) });
+      offset += chunkChars;
+      later(step, 0);
+    }
+    step();
+  }
+  function read(url, name) {
     var id = String(++next);
+    if (/^data:/i.test(url)) {
+      sendAddress(id, url, name);
+      return;
+    }
     blobOf(url).then(function (blob) {
       if (blob.size > limit) {
         post({ type: 'tooLarge', id: id, size: blob.size });

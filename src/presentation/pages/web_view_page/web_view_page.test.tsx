@@ -79,6 +79,15 @@ describe('set-up', () => {
     const { ports } = await openWebViewPage({ path: '/' });
     expect(ports.webView.latest.callsOf('load')[0].request.url).toBe(`${WEB_APP}/`);
   });
+
+  it.each(['@evil.example/login', '.evil.example/x'])(
+    'opens "/" for the route %j, which would leave the web application, and reports it',
+    async path => {
+      const { ports } = await openWebViewPage({ path });
+      expect(ports.webView.latest.callsOf('load')[0].request.url).toBe(`${WEB_APP}/`);
+      expect(ports.crashReports.reports.map(report => report.reason)).toEqual(['route outside the web application']);
+    },
+  );
 });
 
 describe('the channels', () => {
@@ -89,7 +98,7 @@ describe('the channels', () => {
       ports.webView.latest.post('WebAppAuthChannel', 'guest');
     });
     await settle();
-    expect(analyticsRepository.userTypes).toEqual([7, undefined]);
+    expect(analyticsRepository.userTypes).toEqual([7n, undefined]);
   });
 });
 

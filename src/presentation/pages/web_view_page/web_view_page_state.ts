@@ -12,6 +12,7 @@ import { ExternalUrls } from '#/domain/config/external_urls';
 import { loadFailureOutcome } from '#/domain/config/load_failure_outcome';
 import { decideNavigation } from '#/domain/config/navigation_decision';
 import { currentRouteOf } from '#/domain/config/page_address';
+import { ForeignRouteError, webAppPageAddress } from '#/domain/config/web_app_route';
 import { SessionRouteService } from '#/domain/session/session_route_service';
 import type { ScreenStack } from '#/platform/screen_stack';
 import type { Unsubscribe } from '#/platform/subscription';
@@ -37,7 +38,7 @@ import { EXIT_HINT_TEXT, backPressAtHistoryStart } from './exit_hint';
 import { PAGE_FILE_CHANNEL, READ_PAGE_FILE_FUNCTION, pageFileScript } from './page_file_script';
 import { openAllowedExternalAddress } from './external_address';
 import { openHttpAuthDialog } from './http_auth_dialog';
-import { PROCESS_CRASHED_REASON, PROCESS_KILLED_REASON } from './load_error_texts';
+import { FOREIGN_ROUTE_REASON, PROCESS_CRASHED_REASON, PROCESS_KILLED_REASON } from './load_error_texts';
 import { pageBackground, pageBarColors } from './web_view_page_colors';
 
 export interface WebViewPageDeps {
@@ -153,12 +154,24 @@ export class WebViewPageState {
     // Rules that have not arrived yet stay blocked for the page's whole life.
     this._externalUrls = config.externalUrls ?? ExternalUrls.blockAll;
     this._origin = originOf(this._baseUrl) ?? this._baseUrl;
-    this._mountWebView(`${this._baseUrl}${path}`);
+    this._mountWebView(this._pageAddress(path));
     this._stream = ports.incomingLinks.onLink(
       guarded(link => this._onIncomingLink(link)),
       error => Debug.logError(error, new Error().stack),
     );
     this._handlers.push(ports.connectivity.onChange(guarded(state => this._onConnectivity(state))));
+  }
+
+  /** The address of `route`; one that would leave the web application opens "/" and is reported. */
+  private _pageAddress(route: string): string {
+    const address = webAppPageAddress(this._baseUrl, route);
+    if (address.fellBack) {
+      const error = new ForeignRouteError(route);
+      const stackTrace = stackOf(error);
+      Debug.logError(error, stackTrace);
+      this._deps.ports.crashReports.recordNonFatal(error, stackTrace, FOREIGN_ROUTE_REASON);
+    }
+    return address.url;
   }
 
   /** The error view's retry: the failed load again, or a new web view after its process ended. */

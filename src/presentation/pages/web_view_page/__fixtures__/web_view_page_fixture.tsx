@@ -34,7 +34,7 @@ export class FakeAnalyticsRepository implements IAnalyticsRepository {
   isNewlyInstalled = false;
   appLoadTime = 0;
   loads = 0;
-  readonly userTypes: (number | undefined)[] = [];
+  readonly userTypes: (bigint | undefined)[] = [];
 
   async posthogParams(includeLoadTime: boolean): Promise<EventProperties> {
     return new Map<string, string | number | boolean>(
@@ -44,7 +44,7 @@ export class FakeAnalyticsRepository implements IAnalyticsRepository {
   webViewLoaded(): void {
     this.loads += 1;
   }
-  async setUserType(userType: number | undefined): Promise<void> {
+  async setUserType(userType: bigint | undefined): Promise<void> {
     this.userTypes.push(userType);
   }
   async setWebEngageUserInfo(): Promise<void> {}
