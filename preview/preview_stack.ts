@@ -1,4 +1,5 @@
 import { build } from 'esbuild';
+import { mkdir, mkdtemp, rm } from 'fs/promises';
 import * as path from 'path';
 import type { Browser } from 'playwright-core';
 
@@ -98,11 +99,15 @@ export async function startPreviewStack(options: StackOptions): Promise<PreviewS
   }
   const givenEnv = options.envText ?? (options.envFile === undefined ? undefined : await readEnvFile(options.envFile));
   resolveLocalhostNames();
-  const buildDir = path.join(root, 'build', 'preview');
   const certificate = await makeLocalCertificate('zelbaro.localhost');
   trustLocalCertificate(certificate.cert);
   // A set-up that fails closes what it had started, so no server keeps the process alive.
   const closers: (() => Promise<unknown>)[] = [];
+  // A build folder per run: the bundle holds this run's addresses, and runs side by side
+  // (the tests, the bridge check) must not serve each other's.
+  await mkdir(path.join(root, 'build', 'preview'), { recursive: true });
+  const buildDir = await mkdtemp(path.join(root, 'build', 'preview', 'run-'));
+  closers.push(() => rm(buildDir, { recursive: true, force: true }));
   try {
     const bridgeFile = await buildBridge(buildDir);
     const backends = await startDemoBackends({

@@ -87,6 +87,22 @@ export function previewToolScenarios(stack: () => PreviewStack): void {
     }
   });
 
+  it('scales the phone down to fit a smaller window, the client still seeing its own size', async () => {
+    const client = await stack().open({ dataDir: freshDataDir(), fresh: true, windowed: true });
+    try {
+      await topFrame(client);
+      const seen = (await client.page.evaluate(`({
+        window: innerHeight,
+        drawn: document.getElementById('phone').getBoundingClientRect().height,
+        laidOut: document.getElementById('phone').offsetHeight,
+      })`)) as { window: number; drawn: number; laidOut: number };
+      assert.equal(seen.laidOut, DEVICE_SIZES.large.height);
+      assert.ok(seen.drawn <= seen.window, `a phone drawn ${seen.drawn} high in a window ${seen.window} high`);
+    } finally {
+      await client.close();
+    }
+  });
+
   it('answers smoke with 0 only for a page shown, and names the dialog otherwise', async () => {
     const shown = await stack().open({ dataDir: freshDataDir(), fresh: true });
     try {
@@ -171,14 +187,16 @@ export function previewToolScenarios(stack: () => PreviewStack): void {
     }
   });
 
-  it('cuts a long channel message in the panel and says its length', async () => {
+  it('cuts a long entry in the panel and the log, and says its length', async () => {
     const client = await stack().open({ dataDir: freshDataDir(), fresh: true });
     try {
-      const frame = await topFrame(client);
+      await topFrame(client);
       const long = 'x'.repeat(50_000);
-      await frame.evaluate(`window.ZelBaroBridge.trackEvent('Long', { v: '${long}' })`);
-      const entry = await client.waitFor('channel', e => e.text.includes('characters in all'));
-      assert.ok(entry.text.length < 2200, `an entry of ${entry.text.length} characters`);
+      client.note('app link', long);
+      const entry = await client.waitFor('app link', e => e.text.includes('(50000 characters in all)'));
+      assert.ok(entry.text.length < 2100, `an entry of ${entry.text.length} characters`);
+      const shown = (await client.page.textContent('#log')) ?? '';
+      assert.ok(shown.length < 20_000, `a log of ${shown.length} characters`);
     } finally {
       await client.close();
     }

@@ -2,6 +2,7 @@ import * as path from 'path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { HOST_BINDING, PAGE_EVENT_FUNCTION, type HostCall, type HostReply } from '#/platform/preview/host_protocol';
+import type { HostPorts, WirePort } from '#/platform/preview/host_wire';
 
 import { DEVICE_SIZE_GLOBAL, naturalViewport, type DeviceSize } from '../device_size';
 import { clearDataFolder, DeviceFolderLock, prepareDataFolder } from './device_folder';
@@ -81,11 +82,12 @@ export async function openClient(browser: Browser, options: ClientOptions): Prom
   if (options.fresh) {
     await clearDataFolder(options.dataDir);
   }
-  const context = await browser.newContext({
-    viewport: options.windowed ? null : naturalViewport(options.device),
-    deviceScaleFactor: 1,
-    locale: 'fa-IR',
-  });
+  // A window keeps the screen's own pixel ratio; a headless page gets one fixed size.
+  const context = await browser.newContext(
+    options.windowed
+      ? { viewport: null, locale: 'fa-IR' }
+      : { viewport: naturalViewport(options.device), deviceScaleFactor: 1, locale: 'fa-IR' },
+  );
   const page = await context.newPage();
   if (options.windowed) await fitWindow(page, naturalViewport(options.device));
   const entries: PanelEntry[] = [];
@@ -156,7 +158,7 @@ export async function openClient(browser: Browser, options: ClientOptions): Prom
     },
   });
   const sendAppLink = (url: string, from: string) => deliverAppLink(session, url, from);
-  const table = portServices(
+  const machine = portServices(
     session,
     {
       dataDir: options.dataDir,
@@ -169,8 +171,12 @@ export async function openClient(browser: Browser, options: ClientOptions): Prom
     { preferences, downloads, onClose: () => markClosed(), onStartupFailure: reason => markFailed(reason) },
   );
   const webViews = new WebViewHost(session, page);
-  table.webView = webViews.methods();
-  table.panel = panelPort(session, sendAppLink, () => storageReport(session, options.dataDir, preferences));
+  // Every port of the wire's map, each checked against it where it is built.
+  const table: HostPorts<WirePort> = {
+    ...machine.ports,
+    webView: webViews.methods(),
+    panel: panelPort(session, sendAppLink, () => storageReport(session, options.dataDir, preferences)),
+  };
 
   const stopCaptures = options.captured?.(event =>
     // The client's own properties; the library's "$" ones only crowd the panel.
@@ -194,7 +200,7 @@ export async function openClient(browser: Browser, options: ClientOptions): Prom
     session.note('restart', 'the shell page reloads: the client starts again, as after a process restart');
     restarting = restarting.then(async () => {
       webViews.forgetViews();
-      await (table.host.release as () => Promise<void>)();
+      await machine.release();
     });
   });
   await page.exposeBinding(HOST_BINDING, async (source, call: HostCall): Promise<HostReply> => {
@@ -202,8 +208,10 @@ export async function openClient(browser: Browser, options: ClientOptions): Prom
       return { ok: false, name: 'Error', message: 'refused: not the shell page' };
     }
     await restarting;
-    // Own entries of the table only: no "constructor" or "__proto__" of its objects.
-    const port = call.port !== 'host' && Object.hasOwn(table, call.port) ? table[call.port] : undefined;
+    // Own entries of the table only: no "constructor" or "__proto__" of its objects. What the page
+    // sends is outside input, so the call is looked up by name here, past the map's types.
+    const ports = table as unknown as Readonly<Record<string, Readonly<Record<string, unknown>>>>;
+    const port = Object.hasOwn(ports, call.port) ? ports[call.port] : undefined;
     const method = (port !== undefined && Object.hasOwn(port, call.method) ? port[call.method] : undefined) as
       | ((...args: unknown[]) => unknown)
       | undefined;
@@ -276,7 +284,7 @@ export async function openClient(browser: Browser, options: ClientOptions): Prom
       stopCaptures?.();
       await context.close().catch(() => undefined);
       await downloads.close();
-      await (table.host.release as () => Promise<void>)();
+      await machine.release();
       if (options.folderLock === undefined) await folderLock.release();
     },
   };

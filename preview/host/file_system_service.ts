@@ -63,7 +63,9 @@ export function fileSystemService(dataDir: string) {
       appends.remove(h);
       await handle.close();
     },
-    truncate: (p: string, length: number, scratch: string) => files.truncate(within(p), length, within(scratch)),
+    // The scratch file is optional: an adapter that cuts in place names none.
+    truncate: (p: string, length: number, scratch: string | undefined) =>
+      files.truncate(within(p), length, scratch === undefined || scratch === null ? undefined : within(scratch)),
     rename: (from: string, to: string) => files.rename(within(from), within(to)),
     delete: (p: string) => files.delete(within(p)),
     lock: async (p: string) => locks.add(await files.lock(within(p))),

@@ -1,6 +1,7 @@
 import { PAGE_EVENT_FUNCTION } from '#/platform/preview/host_protocol';
 
-import type { PortTable } from './port_services';
+import type { HostPort, HostWire } from '#/platform/preview/host_wire';
+
 import type { PreviewSession } from './session';
 
 /** An app link as the system hands it over: to the page's listener, or waiting for the first page that listens. */
@@ -23,8 +24,8 @@ export function panelPort(
   session: PreviewSession,
   sendAppLink: (url: string, from: string) => Promise<void>,
   storage: () => Promise<string>,
-): PortTable[string] {
-  const panel = {
+): HostPort<HostWire['panel']> {
+  return {
     backKey: async () => {
       session.note('back key', 'pressed');
       session.emit('backKey.press', null);
@@ -41,6 +42,5 @@ export function panelPort(
     },
     appLink: (url: string) => sendAppLink(url, 'panel'),
     storage,
-  };
-  return panel as unknown as PortTable[string];
+  } satisfies HostPort<HostWire['panel']>;
 }

@@ -1,6 +1,7 @@
 import type { BrowserContext, Frame, Page, Request, Route } from 'playwright-core';
 
 import type { HttpAuthAnswer, LoadFailureKind } from '#/platform/web_view';
+import type { HostPort, HostWire } from '#/platform/preview/host_wire';
 import {
   CHANNEL_BINDING,
   FRAME_NAME_PREFIX,
@@ -11,7 +12,6 @@ import {
   type WebViewEvent,
 } from '#/platform/preview/web_view_frame';
 
-import type { PortTable } from './port_services';
 import type { PreviewSession } from './session';
 import { webViewInitScript } from './web_view_init_script';
 
@@ -131,7 +131,7 @@ export class WebViewHost {
   }
 
   /** The port table's "webView" entry. */
-  methods(): PortTable[string] {
+  methods(): HostPort<HostWire['webView']> {
     const methods = {
       create: async (id: string, channelOrigin: string) => {
         this._views.set(id, {
@@ -168,7 +168,7 @@ export class WebViewHost {
       },
       canGoBack: async (id: string) => {
         const frame = this._frame(id);
-        return frame === undefined ? false : frame.evaluate('navigation.canGoBack');
+        return frame === undefined ? false : (await frame.evaluate('navigation.canGoBack')) === true;
       },
       goBack: async (id: string) => {
         const frame = this._frame(id);
@@ -212,7 +212,7 @@ export class WebViewHost {
         }
       },
     };
-    return methods as unknown as PortTable[string];
+    return methods satisfies HostPort<HostWire['webView']>;
   }
 
   /** The web view whose frame is `frame` or holds it. */

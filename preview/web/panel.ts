@@ -2,6 +2,7 @@
 // and buttons for what a phone has and a laptop lacks. It talks to the host
 // through the same binding as the client's adapters.
 import { HOST_BINDING, type HostCall, type HostReply } from '#/platform/preview/host_protocol';
+import type { WireArgs, WireMethod } from '#/platform/preview/host_wire';
 
 interface Element {
   textContent: string | null;
@@ -33,7 +34,7 @@ const byId = (id: string): Element => {
   return element;
 };
 
-async function host(method: string, ...args: unknown[]): Promise<unknown> {
+async function host<M extends WireMethod<'panel'>>(method: M, ...args: WireArgs<'panel', M>): Promise<unknown> {
   const binding = scope[HOST_BINDING] as ((call: HostCall) => Promise<HostReply>) | undefined;
   const reply = await binding?.({ port: 'panel', method, args });
   return reply?.ok ? reply.value : undefined;

@@ -2,7 +2,7 @@ import type { DeviceInfo } from '../device_info';
 import type { FirebaseApp } from '../firebase_app';
 import type { FolderPicker } from '../folder_picker';
 import type { PackageInfo } from '../package_info';
-import type { Permissions, PermissionStatus } from '../permissions';
+import type { Permissions } from '../permissions';
 import type { PlayServicesProbe } from '../play_services';
 import { callHost } from './host_link';
 
@@ -13,7 +13,7 @@ export const previewDeviceInfo: DeviceInfo = {
 
 /** Offers the preview's Download folder, or another the host was told to answer. */
 export const previewFolderPicker: FolderPicker = {
-  pickFolder: () => callHost<string | null>('device', 'pickFolder').then(path => path ?? undefined),
+  pickFolder: () => callHost('device', 'pickFolder').then(path => path ?? undefined),
 };
 
 /** The version name of the Android build, as the installed client would report it. */
@@ -22,9 +22,9 @@ export const previewPackageInfo: PackageInfo = {
 };
 
 export const previewPermissions: Permissions = {
-  notificationStatus: () => callHost<PermissionStatus>('permissions', 'notificationStatus'),
-  requestNotifications: () => callHost<PermissionStatus>('permissions', 'requestNotifications'),
-  requestStorage: () => callHost<PermissionStatus>('permissions', 'requestStorage'),
+  notificationStatus: () => callHost('permissions', 'notificationStatus'),
+  requestNotifications: () => callHost('permissions', 'requestNotifications'),
+  requestStorage: () => callHost('permissions', 'requestStorage'),
 };
 
 /** The preview has what a phone with Google services has. */
