@@ -219,14 +219,19 @@ export function previewToolScenarios(stack: () => PreviewStack): void {
     });
   });
 
-  it('asks for storage before a download when the device reports an SDK level below 33', async () => {
+  it('asks for storage before a download when the device reports an SDK level below 33, and names the file it opens', async () => {
     const client = await stack().open({ dataDir: freshDataDir(), fresh: true, sdkLevel: 30 });
     try {
       const frame = await topFrame(client);
       await frame.click('#download');
       await client.waitFor('permission', e => e.text === 'storage granted', 20_000);
-      const opened = await client.waitFor('download status', e => e.text.includes('complete'), 20_000);
-      assert.ok(opened);
+      const done = await client.waitFor('download status', e => e.text.includes('complete'), 20_000);
+      const { taskId } = done.data as { taskId: string };
+      await client.page.evaluate(
+        `window.__zelbaroPreviewHost({ port: 'downloads', method: 'open', args: [${JSON.stringify(taskId)}] })`,
+      );
+      const opened = await client.waitFor('open file', () => true);
+      assert.match(opened.text, /Download\/بلیت\.pdf: opened$/);
     } finally {
       await client.close();
     }

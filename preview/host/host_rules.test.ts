@@ -22,7 +22,9 @@ import {
   UsageError,
 } from '../preview_options';
 import { previewSettingsProblems } from '../web_build';
+import type { DemoBackends } from '../backends/demo_backends';
 import { ENTRY_LIMIT, PanelText } from './panel_text';
+import { startupLines } from './startup_lines';
 import { hostPath } from './device_paths';
 import { isLocalhostName } from './localhost_names';
 import { NavigationExplainer } from './navigation_explainer';
@@ -230,6 +232,32 @@ describe('build settings the preview is given', () => {
       assert.doesNotMatch(problems, /FIREBASE/);
     });
   }
+});
+
+describe('the first lines of a run', () => {
+  const backends = {
+    webAppOrigin: 'https://android.zelbaro.localhost:8743',
+    contentBaseUrl: 'http://content.zelbaro.localhost:41000/',
+    directusBaseUrl: 'http://cms.zelbaro.localhost:41000/items/',
+    scenario: new ScenarioSource('deprecated', '/nowhere/scenario'),
+  } as unknown as DemoBackends;
+  it("name the environment file's own addresses, and say the preview serves none of them", () => {
+    const env =
+      'BASE_URL=https://staging.example\nCONTENT_BASE_URL=https://content.staging.example/\nDIRECTUS_BASE_URL=https://cms.staging.example/items/\n';
+    assert.deepEqual(startupLines(backends, env, undefined), [
+      'web application https://android.staging.example (not served by the preview)',
+      'content server https://content.staging.example/ (not served by the preview)',
+      'cms https://cms.staging.example/items/ (not served by the preview)',
+    ]);
+  });
+  it('name the proxied web application and the scenario in effect with what chose it', () => {
+    const env = `BASE_URL=https://zelbaro.localhost:8743\nCONTENT_BASE_URL=${backends.contentBaseUrl}\nDIRECTUS_BASE_URL=${backends.directusBaseUrl}\n`;
+    assert.deepEqual(startupLines(backends, env, 'http://localhost:3000'), [
+      'web application https://android.zelbaro.localhost:8743 (proxied to http://localhost:3000)',
+      'content server http://content.zelbaro.localhost:41000/ (demo, scenario deprecated from --scenario)',
+      'cms http://cms.zelbaro.localhost:41000/items/ (demo link rules)',
+    ]);
+  });
 });
 
 describe('phone sizes', () => {
