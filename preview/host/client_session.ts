@@ -1,12 +1,13 @@
 import * as path from 'path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { HOST_BINDING, PAGE_EVENT_FUNCTION, type HostCall, type HostReply } from '#/platform/preview/host_protocol';
+import { PAGE_EVENT_FUNCTION } from '#/platform/preview/host_protocol';
 import type { HostPorts, WirePort } from '#/platform/preview/host_wire';
 
 import { DEVICE_SIZE_GLOBAL, naturalViewport, type DeviceSize } from '../device_size';
 import { clearDataFolder, DeviceFolderLock, prepareDataFolder } from './device_folder';
 import { DownloadService } from './download_service';
+import { serveHostBinding } from './host_binding';
 import { fitWindow } from './fit_window';
 import { NavigationExplainer } from './navigation_explainer';
 import { JsonFilePreferences } from './node_preferences';
@@ -66,13 +67,6 @@ export interface ClientRun {
   /** Adds an entry to the panel and the log. */
   note(kind: string, text: string): void;
   close(): Promise<void>;
-}
-
-function describeError(error: unknown): { name: string; message: string; data?: unknown } {
-  if (error instanceof Error) {
-    return { name: error.name, message: error.message, data: (error as { path?: unknown }).path };
-  }
-  return { name: 'Error', message: String(error) };
 }
 
 /** Opens the shell page in a fresh context whose ports the host serves. */
@@ -190,40 +184,9 @@ export async function openClient(browser: Browser, options: ClientOptions): Prom
   );
   await webViews.install(context);
   await options.prepare?.(context);
-  // Only the shell page itself may call the host; the web application's frames share the page but not this.
-  // A reload of the shell page is the client's process starting again: the old client's
-  // files and locks close before the new one's first call is served.
-  let restarting: Promise<void> = Promise.resolve();
-  let shellShown = false;
-  page.on('request', request => {
-    if (!shellShown || !request.isNavigationRequest() || request.frame() !== page.mainFrame()) return;
-    session.note('restart', 'the shell page reloads: the client starts again, as after a process restart');
-    restarting = restarting.then(async () => {
-      webViews.forgetViews();
-      await machine.release();
-    });
-  });
-  await page.exposeBinding(HOST_BINDING, async (source, call: HostCall): Promise<HostReply> => {
-    if (source.frame !== page.mainFrame()) {
-      return { ok: false, name: 'Error', message: 'refused: not the shell page' };
-    }
-    await restarting;
-    // Own entries of the table only: no "constructor" or "__proto__" of its objects. What the page
-    // sends is outside input, so the call is looked up by name here, past the map's types.
-    const ports = table as unknown as Readonly<Record<string, Readonly<Record<string, unknown>>>>;
-    const port = Object.hasOwn(ports, call.port) ? ports[call.port] : undefined;
-    const method = (port !== undefined && Object.hasOwn(port, call.method) ? port[call.method] : undefined) as
-      | ((...args: unknown[]) => unknown)
-      | undefined;
-    if (method === undefined) {
-      return { ok: false, name: 'Error', message: `no method ${call.port}.${call.method}` };
-    }
-    try {
-      const value = await method(...call.args);
-      return { ok: true, value: value === undefined ? null : value };
-    } catch (error) {
-      return { ok: false, ...describeError(error) };
-    }
+  const binding = await serveHostBinding(page, session, table, async () => {
+    webViews.forgetViews();
+    await machine.release();
   });
   page.on('console', message => {
     // The client's log colours its lines for a terminal.
@@ -251,7 +214,7 @@ export async function openClient(browser: Browser, options: ClientOptions): Prom
   );
   await page.goto(options.shellUrl);
   webViews.shellLoaded();
-  shellShown = true;
+  binding.shellShown();
   return {
     context,
     page,
