@@ -7,6 +7,7 @@ const PLATFORM_PACKAGES = [
   'react-native-blob-util',
   'react-native-permissions',
   'react-native-device-info',
+  'react-native-get-random-values',
   'react-native-default-preference',
   '@preeternal/*',
   'lottie-react-native',

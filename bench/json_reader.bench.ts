@@ -36,6 +36,25 @@ function message(): string {
   return `{"name":"Bulk","params":{"rows":[${parts.join(',')}]}}`;
 }
 
+// Single-kind messages of about the same size, the reader's harder cases.
+function listOf(element: (i: number) => string): string {
+  const parts: string[] = [];
+  let length = 0;
+  for (let i = 0; length < TARGET_BYTES; i++) {
+    const part = element(i);
+    parts.push(part);
+    length += part.length + 1;
+  }
+  return `[${parts.join(',')}]`;
+}
+
+const SHAPES: Readonly<Record<string, (i: number) => string>> = {
+  'numbers only': i => (i % 3 === 0 ? `${9007199254740993n + BigInt(i)}` : i % 3 === 1 ? `${i}.25` : `${i}`),
+  'small objects': i => `{"a":${i},"b":true,"c":null}`,
+  'Persian texts': i => JSON.stringify(`مسافر گرامی شماره ${i}`),
+  'texts with escapes': i => JSON.stringify(`line ${i}\n"quoted"\t\u00e9 \\ end`),
+};
+
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
@@ -51,9 +70,8 @@ function time(run: () => unknown): number {
   return elapsed;
 }
 
-async function main(): Promise<void> {
-  const { readJson } = await import('#/domain/common/json/json_reader');
-  const text = message();
+/** Median times of the reader and of JSON.parse on `text`, taken in alternation. */
+function measure(text: string, readJson: (text: string) => unknown): { read: number; parse: number } {
   const parse = () => JSON.parse(text) as unknown;
   const read = () => readJson(text);
   for (let warm = 0; warm < 5; warm++) {
@@ -66,11 +84,27 @@ async function main(): Promise<void> {
     parseTimes.push(time(parse));
     readTimes.push(time(read));
   }
-  const ratio = median(readTimes) / median(parseTimes);
-  console.log(`a ${(text.length / 1e6).toFixed(2)} MB message, median of ${ROUNDS} rounds`);
-  console.log(`  readJson:   ${median(readTimes).toFixed(2)} ms`);
-  console.log(`  JSON.parse: ${median(parseTimes).toFixed(2)} ms`);
+  return { read: median(readTimes), parse: median(parseTimes) };
+}
+
+async function main(): Promise<void> {
+  const { readJson } = await import('#/domain/common/json/json_reader');
+  const text = message();
+  const { read, parse } = measure(text, readJson);
+  const ratio = read / parse;
+  console.log(`an analytics message of ${(text.length / 1e6).toFixed(2)} MB of records, median of ${ROUNDS} rounds`);
+  console.log(`  readJson:   ${read.toFixed(2)} ms`);
+  console.log(`  JSON.parse: ${parse.toFixed(2)} ms`);
   console.log(`  ratio: ${ratio.toFixed(2)}x (limit ${LIMIT}x)`);
+  console.log('lists of one kind, about 1 MB each (not held to the limit):');
+  for (const [name, element] of Object.entries(SHAPES)) {
+    const shape = measure(listOf(element), readJson);
+    console.log(
+      `  ${name}: ${(shape.read / shape.parse).toFixed(2)}x (${shape.read.toFixed(2)} ms against ${shape.parse.toFixed(
+        2,
+      )} ms)`,
+    );
+  }
   if (ratio > LIMIT) {
     process.exitCode = 1;
   }

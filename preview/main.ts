@@ -3,7 +3,7 @@ import { mkdir } from 'fs/promises';
 import * as path from 'path';
 import { createInterface } from 'readline';
 
-import { runBridgeCheck } from './check/bridge_check';
+import { CheckError, runBridgeCheck } from './check/bridge_check';
 import { JourneyError } from './check/journey_file';
 import { DeviceFolderLock, prepareDataFolder } from './host/device_folder';
 import { readEnvFile } from './host/environment_file';
@@ -117,7 +117,7 @@ async function main(): Promise<number> {
     }
     return await run(options);
   } catch (error) {
-    if (error instanceof JourneyError) {
+    if (error instanceof JourneyError || error instanceof CheckError) {
       process.stderr.write(`${error.message}\n`);
       return 2;
     }

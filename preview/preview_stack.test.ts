@@ -27,6 +27,8 @@ function withPath(dirs: string[]): void {
 }
 
 const outputDir = (): string => mkdtempSync(path.join(tmpdir(), 'preview-stack-'));
+// A shell built here must not replace the one the end-to-end suite beside it serves.
+const buildDir = (): string => mkdtempSync(path.join(tmpdir(), 'preview-stack-build-'));
 
 after(() => {
   process.env.PATH = originalPath;
@@ -38,7 +40,7 @@ describe('a preview set-up that fails', () => {
     withPath([empty]);
     const before = listening();
     await assert.rejects(
-      startPreviewStack({ headless: true, scenario: 'up-to-date', outputDir: outputDir() }),
+      startPreviewStack({ headless: true, scenario: 'up-to-date', outputDir: outputDir(), buildDir: buildDir() }),
       (error: Error) => error.message === checkTools(['chromium'], empty),
     );
     assert.equal(listening(), before);
@@ -50,7 +52,7 @@ describe('a preview set-up that fails', () => {
     withPath([bin, originalPath]);
     const before = listening();
     await assert.rejects(
-      startPreviewStack({ headless: true, scenario: 'up-to-date', outputDir: outputDir() }),
+      startPreviewStack({ headless: true, scenario: 'up-to-date', outputDir: outputDir(), buildDir: buildDir() }),
       /browserType.launch/,
     );
     await listeningBackTo(before);

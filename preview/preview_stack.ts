@@ -43,6 +43,8 @@ export interface StackOptions {
   readonly settings?: BuildSettings;
   readonly production?: boolean;
   readonly log?: (line: string) => void;
+  /** Where the shell is built and served from; by default a folder of this run's own under build/preview, removed at close. */
+  readonly buildDir?: string;
 }
 
 /** Everything one preview run shares: certificate, backends, the built shell, its server and the browser. */
@@ -103,11 +105,15 @@ export async function startPreviewStack(options: StackOptions): Promise<PreviewS
   trustLocalCertificate(certificate.cert);
   // A set-up that fails closes what it had started, so no server keeps the process alive.
   const closers: (() => Promise<unknown>)[] = [];
-  // A build folder per run: the bundle holds this run's addresses, and runs side by side
-  // (the tests, the bridge check) must not serve each other's.
-  await mkdir(path.join(root, 'build', 'preview'), { recursive: true });
-  const buildDir = await mkdtemp(path.join(root, 'build', 'preview', 'run-'));
-  closers.push(() => rm(buildDir, { recursive: true, force: true }));
+  // A build folder per run unless one is given: the bundle holds this run's addresses, and
+  // runs side by side (the tests, the bridge check) must not serve each other's.
+  let buildDir = options.buildDir;
+  if (buildDir === undefined) {
+    await mkdir(path.join(root, 'build', 'preview'), { recursive: true });
+    const runDir = await mkdtemp(path.join(root, 'build', 'preview', 'run-'));
+    closers.push(() => rm(runDir, { recursive: true, force: true }));
+    buildDir = runDir;
+  }
   try {
     const bridgeFile = await buildBridge(buildDir);
     const backends = await startDemoBackends({

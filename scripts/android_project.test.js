@@ -168,6 +168,19 @@ describe("the client's own TurboModules", () => {
   });
 });
 
+describe('the download module', () => {
+  const module = read('android/app/src/main/java/com/zelbaro/app/downloads/DownloadTasksModule.kt');
+
+  it("registers its completion receiver only for senders holding the download service's permission", () => {
+    const registrations = [...module.matchAll(/\.registerReceiver\(([^)]*)\)/g)].map(match => match[1]);
+    expect(registrations).toHaveLength(2);
+    for (const argumentsText of registrations) {
+      expect(argumentsText).toMatch(/^finished, filter, SENDER_PERMISSION, null\b/);
+    }
+    expect(module).toContain('const val SENDER_PERMISSION = "android.permission.SEND_DOWNLOAD_COMPLETED_INTENTS"');
+  });
+});
+
 describe('signing and identity', () => {
   it('keeps the application id', () => {
     expect(appGradle).toContain('applicationId "com.zelbaro.app"');
@@ -206,6 +219,12 @@ describe('WebEngage on the native side', () => {
     expect(semver.satisfies(forced, '>=4.4.0 <5.0.0')).toBe(true);
     expect(appGradle).toMatch(/rootProject\.allprojects[\s\S]*?resolutionStrategy\.force\(webEngageSdk\)/);
     expect(read('README.md')).toContain(`com.webengage:android-sdk:${forced}`);
+  });
+
+  it('reads a build setting trimmed, so a licence code pasted with its newline reaches BuildConfig without it', () => {
+    const closure = /def buildSetting = \{ String name ->([\s\S]*?)\n\}/.exec(appGradle)?.[1] ?? '';
+    // The value tested for blankness is the one returned.
+    expect(closure).toMatch(/def value = .*\.getOrNull\(\)\?\.trim\(\)\n\s*return value \? value : null/);
   });
 
   it('registers its activity callbacks in MainApplication with the licence code of the build settings', () => {

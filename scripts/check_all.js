@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // The whole check: the Hermes compiler match, types, lint, format, the native
-// code's syntax, unit and integration tests, and the Android bundle compiled to
+// code's syntax and its compilation, unit and integration tests, and the Android bundle compiled to
 // Hermes bytecode (no Android SDK is needed for any of them). One line per
 // step; a failed step shows its failures and the log file with all it printed.
 const { spawnSync } = require('child_process');
@@ -49,6 +49,12 @@ const steps = [
     name: 'native code',
     command: ['node', ['scripts/parse_native.js']],
     summary: lastLineAfter(''),
+  },
+  {
+    // Kotlin with kotlinc, Java with javac, against React Native's sources and the stubs of the platform.
+    name: 'native compile',
+    command: ['node', ['scripts/native_compile.js']],
+    summary: lastLineAfter('compiled '),
   },
   {
     name: 'jest',
@@ -101,7 +107,7 @@ function run(step) {
 }
 
 // Before any step: a missing system tool is one sentence, not a step that fails or waits.
-const missing = checkTools(['chromium']);
+const missing = checkTools(['chromium', 'jdk']);
 if (missing !== undefined) {
   console.log(missing);
   process.exit(1);

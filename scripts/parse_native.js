@@ -11,6 +11,8 @@ const path = require('path');
 const { parse: parseJava } = require('java-parser');
 const TreeSitter = require('web-tree-sitter');
 
+const { patchedSources } = require('./patched_sources');
+
 const SKIPPED_FOLDERS = new Set(['build', '.gradle', '.cxx', '.kotlin', 'node_modules']);
 
 function sourcesUnder(dir) {
@@ -20,17 +22,6 @@ function sourcesUnder(dir) {
     if (entry.isDirectory()) return SKIPPED_FOLDERS.has(entry.name) ? [] : sourcesUnder(full);
     return /\.(java|kt)$/.test(entry.name) ? [full] : [];
   });
-}
-
-/** Project-relative paths of the Java and Kotlin files that the patches change. */
-function patchedSources(root) {
-  const dir = path.join(root, 'patches');
-  if (!fs.existsSync(dir)) return [];
-  return fs
-    .readdirSync(dir)
-    .filter(name => name.endsWith('.patch'))
-    .flatMap(name => [...fs.readFileSync(path.join(dir, name), 'utf8').matchAll(/^\+\+\+ b\/(\S+\.(?:java|kt))$/gm)])
-    .map(match => match[1]);
 }
 
 /** The first syntax error of a Java text as { line, column, message }, or undefined. */

@@ -173,7 +173,8 @@ export async function startWebAppServer(options: WebAppServerOptions): Promise<W
       return;
     }
     if (host.startsWith('pay.')) {
-      return serveFile(options.webAppDir, '/other_origin_frame.html', response);
+      const page = url.pathname === '/other_origin_files.html' ? url.pathname : '/other_origin_frame.html';
+      return serveFile(options.webAppDir, page, response);
     }
     if (url.pathname === '/bridge.js') {
       response.writeHead(200, { 'content-type': TYPES['.js'] });
@@ -194,6 +195,11 @@ export async function startWebAppServer(options: WebAppServerOptions): Promise<W
     }
     if (options.proxyTo !== undefined) {
       return proxy(options.proxyTo, request, response);
+    }
+    if (url.pathname === '/bounce') {
+      // A base address that sends its visitors on, as a login bounce or a trailing slash does.
+      response.writeHead(302, { location: '/' }).end();
+      return;
     }
     if (url.pathname === '/uploads' && request.method === 'POST') {
       const received = readUploads(await readBody(request), String(request.headers['content-type'] ?? ''));

@@ -1,4 +1,5 @@
-import { mkdir, writeFile } from 'fs/promises';
+import { mkdir, mkdtemp, rm, writeFile } from 'fs/promises';
+import { tmpdir } from 'os';
 import * as path from 'path';
 
 import { routeOfAppLink } from '#/domain/config/app_link_route';
@@ -31,10 +32,14 @@ export interface CheckOptions {
 
 export const DEFAULT_ROUTE_TIMEOUT_MS = 30_000;
 
+/** The check cannot run as asked; the message is a sentence for the terminal. */
+export class CheckError extends Error {}
+
 /** The web application's base address as the client derives it from the environment file. */
 export function webAppBaseOf(envText: string): string {
   const baseUrl = parseEnvFile(envText).get('BASE_URL');
-  if (baseUrl === undefined) throw new Error('the environment file has no BASE_URL');
+  if (baseUrl === undefined)
+    throw new CheckError('the environment file has no BASE_URL: the web application has no address');
   return `https://android.${baseUrl.split('https://').join('')}`.replace(/\/+$/, '');
 }
 
@@ -98,22 +103,38 @@ async function withLimit<T>(what: string, work: Promise<T>, ms: number): Promise
  */
 export async function runBridgeCheck(options: CheckOptions): Promise<number> {
   const journey = options.journeyFile === undefined ? EMPTY_JOURNEY : await readJourney(options.journeyFile);
-  const routeTimeoutMs = options.routeTimeoutMs ?? journey.routeTimeoutMs ?? DEFAULT_ROUTE_TIMEOUT_MS;
   await mkdir(options.reportDir, { recursive: true });
+  // Its own build folder: a preview or another check running beside it keeps its shell.
+  const buildDir = await mkdtemp(path.join(tmpdir(), 'bridge-check-build-'));
+  try {
+    const stack = await withLimit(
+      'starting the preview',
+      startPreviewStack({
+        headless: true,
+        scenario: 'up-to-date',
+        outputDir: options.outputDir,
+        webAppUrl: options.webAppUrl,
+        envFile: options.envFile,
+        buildDir,
+      }),
+      180_000,
+    );
+    try {
+      return await checkOn(stack, journey, options);
+    } finally {
+      await withLimit('closing the preview', stack.close(), 15_000).catch(() => undefined);
+    }
+  } finally {
+    await rm(buildDir, { recursive: true, force: true });
+  }
+}
+
+async function checkOn(stack: PreviewStack, journey: Journey, options: CheckOptions): Promise<number> {
   const started = new Date();
-  const stack: PreviewStack = await withLimit(
-    'starting the preview',
-    startPreviewStack({
-      headless: true,
-      scenario: 'up-to-date',
-      outputDir: options.outputDir,
-      webAppUrl: options.webAppUrl,
-      envFile: options.envFile,
-    }),
-    180_000,
-  );
+  const routeTimeoutMs = options.routeTimeoutMs ?? journey.routeTimeoutMs ?? DEFAULT_ROUTE_TIMEOUT_MS;
   const webAppBaseUrl = webAppBaseOf(stack.envText);
-  options.log(`bridge check of ${options.webAppUrl ?? webAppBaseUrl}, ${secondsText(routeTimeoutMs)} per route`);
+  const target = options.webAppUrl ?? webAppBaseUrl;
+  options.log(`bridge check of ${target}, ${secondsText(routeTimeoutMs)} per route`);
   const runner = new RouteRunner(stack, {
     dataDir: path.join(options.outputDir, 'check-device'),
     reportDir: options.reportDir,
@@ -126,9 +147,7 @@ export async function runBridgeCheck(options: CheckOptions): Promise<number> {
     results = await walk(runner, journey, options);
   } finally {
     await withLimit('closing the client', runner.close(), 15_000).catch(() => undefined);
-    await withLimit('closing the preview', stack.close(), 15_000).catch(() => undefined);
   }
-  const target = options.webAppUrl ?? webAppBaseUrl;
   const junit = path.join(options.reportDir, 'junit.xml');
   const html = path.join(options.reportDir, 'report.html');
   await writeFile(junit, junitReport(results, started));

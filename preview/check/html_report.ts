@@ -3,7 +3,7 @@ import type { RouteResult } from './route_runner';
 import { secondsText } from './violation';
 
 function html(text: string): string {
-  return text
+  return String(text)
     .replace(/&/g, '&amp;')
     .replace(/</g, '&lt;')
     .replace(/>/g, '&gt;')

@@ -2,7 +2,6 @@ import { readFile } from 'fs/promises';
 import * as path from 'path';
 import { pathToFileURL } from 'url';
 
-import { JsonNumber } from '#/domain/common/json/json_number';
 import { JsonObject } from '#/domain/common/json/json_object';
 
 import type { Journey, JourneyRoute, JourneyScript, JourneyStep, RouteOpening } from './journey';
@@ -65,11 +64,9 @@ async function readRoute(value: unknown, at: string, dir: string): Promise<Journ
 }
 
 function readTimeout(json: JsonObject): number | undefined {
-  const raw = json.raw('routeTimeoutSeconds');
-  if (raw === undefined) return undefined;
-  // Numbers of a parsed text arrive as their own text; built objects carry plain numbers.
-  const seconds = raw instanceof JsonNumber ? raw.value : raw;
-  if (typeof seconds !== 'number' || !(seconds > 0)) throw new JourneyError('$.routeTimeoutSeconds: a positive number');
+  const seconds = json.optionalInt('routeTimeoutSeconds');
+  if (seconds === undefined) return undefined;
+  if (seconds < 1) throw new JourneyError('$.routeTimeoutSeconds: a whole number of seconds from 1');
   return seconds * 1000;
 }
 

@@ -1,19 +1,16 @@
 import { mkdir } from 'fs/promises';
 import * as path from 'path';
-import type { BrowserContext, Frame } from 'playwright-core';
-
-import { ExternalUrls } from '#/domain/config/external_urls';
-import { decideNavigation } from '#/domain/config/navigation_decision';
-import { UrlRuleBehavior } from '#/domain/config/url_rule_behavior';
-import { frameId } from '#/platform/preview/web_view_frame';
+import type { Frame } from 'playwright-core';
 
 import type { ClientRun } from '../host/client_session';
 import type { PreviewStack } from '../preview_stack';
 
-import { CHECK_ERROR_BINDING, checkPageScript, type PageErrorReport } from './check_page_script';
-import type { Journey, JourneyContext, JourneyRoute, JourneyStep } from './journey';
+import type { Journey, JourneyContext, JourneyRoute } from './journey';
+import { runStep, stepText } from './journey_steps';
+import { observeWebApplication } from './page_observer';
 import { RouteRecorder, type TimelineItem } from './route_recorder';
 import { secondsText, type Violation } from './violation';
+import { ownRoutesLinked, topWebViewFrame } from './web_view_frames';
 
 export interface RouteResult {
   readonly route: string;
@@ -41,17 +38,6 @@ const QUIET_MS = 800;
 
 class RouteTimeout extends Error {}
 
-function stepText(step: JourneyStep): string {
-  switch (step.kind) {
-    case 'click':
-      return `click ${step.selector}`;
-    case 'fill':
-      return `fill ${step.selector}`;
-    case 'waitForText':
-      return `wait for the text ${JSON.stringify(step.text)}`;
-  }
-}
-
 function firstLine(error: unknown): string {
   return (error instanceof Error ? error.message : String(error)).split('\n')[0];
 }
@@ -72,6 +58,8 @@ export class RouteRunner {
   private _recorder: RouteRecorder | undefined;
   private readonly _origin: string;
   private _count = 0;
+  /** Counts launches: reports of a client an earlier route gave up on go nowhere. */
+  private _generation = 0;
 
   constructor(private readonly stack: PreviewStack, private readonly settings: RunnerSettings) {
     this._origin = new URL(settings.webAppBaseUrl).origin;
@@ -93,7 +81,7 @@ export class RouteRunner {
       allowedNavigations: [...journey.allowedNavigations, ...route.allowedNavigations],
     });
     this._recorder = recorder;
-    const stage = { now: 'opening the route' };
+    const stage = { now: 'opening the route', cut: false };
     let timer: NodeJS.Timeout | undefined;
     const limit = new Promise<never>((_, reject) => {
       timer = setTimeout(() => reject(new RouteTimeout()), routeTimeoutMs);
@@ -103,9 +91,13 @@ export class RouteRunner {
     let links: string[] = [];
     try {
       await Promise.race([work, limit]);
-      links = await Promise.race([this._ownLinks(), sleep(3000).then(() => [])]);
+      links = await Promise.race([
+        this._topFrame().then(frame => ownRoutesLinked(frame, this.settings.webAppBaseUrl)),
+        sleep(3000).then(() => []),
+      ]);
     } catch (error) {
       if (error instanceof RouteTimeout) {
+        stage.cut = true;
         recorder.violate(
           'route-timeout',
           stage.now,
@@ -143,23 +135,35 @@ export class RouteRunner {
     route: JourneyRoute,
     launchLink: string | undefined,
     recorder: RouteRecorder,
-    stage: { now: string },
+    stage: { now: string; cut: boolean },
     remaining: () => number,
   ): Promise<void> {
     if (route.open === 'launch' || this._client === undefined) {
       await this._closeClient();
       stage.now = 'starting the client';
+      const generation = ++this._generation;
+      const current = () => (generation === this._generation ? this._recorder : undefined);
       const client = await this.stack.open({
         dataDir: this.settings.dataDir,
         fresh: true,
         launchLink: route.open === 'launch' ? launchLink ?? this.link(route.route) : undefined,
-        onEntry: entry => this._recorder?.onEntry(entry),
-        prepare: context => this._prepare(context),
+        onEntry: entry => current()?.onEntry(entry),
+        prepare: context =>
+          observeWebApplication(context, {
+            origin: this._origin,
+            shell: () => this._client?.page,
+            recorder: current,
+          }),
       });
+      if (generation !== this._generation || stage.cut) {
+        // The route gave up while this client was starting: it must not outlive the route.
+        await client.close();
+        return;
+      }
       this._client = client;
       stage.now = 'waiting for the first page to finish';
       await Promise.race([
-        client.waitFor('page finished', () => true, Math.max(remaining(), 1)),
+        client.waitFor('page finished', () => true, remaining() + 1000),
         client.startupFailed.then(reason => {
           throw new Error(`start-up failed: ${reason}`);
         }),
@@ -177,7 +181,7 @@ export class RouteRunner {
       const frame = await this._topFrame();
       try {
         // A step may wait as long as the route may: the route's own limit then names what it waited for.
-        await this._step(frame, step, remaining() + 1000);
+        await runStep(frame, step, remaining() + 1000);
       } catch (error) {
         recorder.violate('step-failed', stepText(step), firstLine(error));
         return;
@@ -194,17 +198,6 @@ export class RouteRunner {
     }
     stage.now = 'waiting for the page to settle';
     await this._settle(recorder, remaining);
-  }
-
-  private async _step(frame: Frame, step: JourneyStep, timeout: number): Promise<void> {
-    switch (step.kind) {
-      case 'click':
-        return frame.locator(step.selector).first().click({ timeout });
-      case 'fill':
-        return frame.locator(step.selector).first().fill(step.value, { timeout });
-      case 'waitForText':
-        return frame.getByText(step.text).first().waitFor({ timeout });
-    }
   }
 
   // Quiet for a moment, and every download enqueued has ended; the route's time limit bounds it.
@@ -226,72 +219,9 @@ export class RouteRunner {
   }
 
   private async _topFrame(): Promise<Frame> {
-    const client = this._client;
-    for (let tries = 0; client !== undefined && tries < 50; tries++) {
-      const frame = client.page
-        .frames()
-        .filter(f => f.parentFrame() === client.page.mainFrame() && frameId(f.name()) !== undefined)
-        .at(-1);
-      if (frame !== undefined) return frame;
-      await sleep(100);
-    }
-    throw new Error('the client shows no web view');
-  }
-
-  // The web application's own routes among the top page's links, as the client would open them.
-  private async _ownLinks(): Promise<string[]> {
-    const frame = await this._topFrame();
-    const hrefs = await frame.$$eval('a[href]', links => links.map(link => (link as unknown as { href: string }).href));
-    const noRules = new ExternalUrls(UrlRuleBehavior.block, []);
-    const routes = hrefs.flatMap(href => {
-      const decision = decideNavigation(href, this.settings.webAppBaseUrl, noRules);
-      return decision.kind === 'openPage' ? [decision.route] : [];
-    });
-    return [...new Set(routes)];
-  }
-
-  private async _prepare(context: BrowserContext): Promise<void> {
-    await context.exposeBinding(CHECK_ERROR_BINDING, (_source, report: PageErrorReport) => {
-      this._recorder?.onPageError(report);
-    });
-    await context.addInitScript({ content: checkPageScript(this._origin) });
-    const shell = () => this._client?.page;
-    // The web views' frames and the frames inside them; never the shell itself or a popup.
-    const inWebView = (frame: Frame): { top: boolean } | undefined => {
-      const page = shell();
-      if (page === undefined || frame.page() !== page || frame === page.mainFrame()) return undefined;
-      let current = frame;
-      while (current.parentFrame() !== null && current.parentFrame() !== page.mainFrame()) {
-        current = current.parentFrame() as Frame;
-      }
-      // A frame's name may reach the driver after its first document: a nameless child of the shell is a web view too.
-      const name = current.name();
-      return name !== '' && frameId(name) === undefined ? undefined : { top: current === frame };
-    };
-    context.on('request', request => {
-      let frame: Frame;
-      try {
-        frame = request.frame();
-      } catch {
-        return;
-      }
-      const where = inWebView(frame);
-      // A web view's own navigations are the client's to decide, and reported as such.
-      if (where === undefined || (where.top && request.isNavigationRequest())) return;
-      this._recorder?.onRequest(request.url());
-    });
-    context.on('response', response => {
-      const request = response.request();
-      let frame: Frame;
-      try {
-        frame = request.frame();
-      } catch {
-        return;
-      }
-      if (request.isNavigationRequest() && inWebView(frame) !== undefined) {
-        this._recorder?.onDocumentStatus(response.url(), response.status(), response.statusText());
-      }
-    });
+    const shell = this._client?.page;
+    if (shell === undefined) throw new Error('the client is not running');
+    return topWebViewFrame(shell);
   }
 
   private async _screenshot(route: string): Promise<string | undefined> {
@@ -308,6 +238,7 @@ export class RouteRunner {
   }
 
   private async _closeClient(): Promise<void> {
+    this._generation++;
     const client = this._client;
     this._client = undefined;
     if (client !== undefined) {

@@ -6,8 +6,10 @@ import { after, before, describe, it } from 'node:test';
 import { startPreviewStack, type PreviewStack } from '../preview_stack';
 import { eventually, freshDataDir, screenshotPath } from './e2e_support';
 import { clientScenarios } from './client.scenarios';
+import { navigationScenarios } from './navigation.scenarios';
 import { pageFileScenarios } from './page_files.scenarios';
 import { deadWebAppScenarios, previewToolScenarios } from './preview_tool.scenarios';
+import { pickedFolderScenarios } from './picked_folder.scenarios';
 import { resilienceScenarios } from './resilience.scenarios';
 import { webViewScenarios } from './web_view.scenarios';
 
@@ -51,6 +53,14 @@ describe('the web view', () => {
 
 describe('files of the page', () => {
   pageFileScenarios(() => stack);
+});
+
+describe('the navigation decision', () => {
+  navigationScenarios(() => stack);
+});
+
+describe('downloads into a picked folder', () => {
+  pickedFolderScenarios(() => stack);
 });
 
 describe('the preview as a tool', () => {

@@ -179,7 +179,7 @@ export function webViewScenarios(stack: () => PreviewStack): void {
     try {
       const route = '/a\'b"c\\d\ne';
       await client.page.evaluate(
-        `window.__harness.controller.runJavaScript(${JSON.stringify(
+        `window.__harness.controller.evaluateScript(${JSON.stringify(
           `window.HandleWebAppRoute(${JSON.stringify(route)})`,
         )})`,
       );

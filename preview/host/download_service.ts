@@ -1,10 +1,11 @@
 import { spawn } from 'child_process';
-import { existsSync } from 'fs';
-import { mkdir, readFile, writeFile } from 'fs/promises';
+import { constants, existsSync } from 'fs';
+import { copyFile, link, mkdir, open, readFile, rm, stat, writeFile } from 'fs/promises';
 import * as path from 'path';
 import { Worker } from 'worker_threads';
 
-import { DownloadStatus, type DownloadRequest, type DownloadTask } from '#/platform/download_manager';
+import { numberedFileName } from '#/domain/downloads/file_names';
+import { DownloadStatus, type DownloadRequest, type DownloadTask, type PendingMove } from '#/platform/download_manager';
 
 import { FileWrites } from './file_writes';
 
@@ -75,6 +76,7 @@ export class DownloadService {
       savedDir: request.savedDir,
       timeCreated: Date.now(),
       allowCellular: request.allowCellular,
+      moveTo: request.moveTo,
     };
     await this._save(task);
     this._report({ taskId, status: DownloadStatus.enqueued, progress: 0 });
@@ -93,16 +95,19 @@ export class DownloadService {
   readonly files = new FileWrites(text => this.options.log(text));
 
   /** Keeps bytes the client has as a finished download; never replaces a file. Undefined when not written. */
-  async saveFile(savedDir: string, fileName: string, bytes: Buffer): Promise<string | undefined> {
+  async saveFile(savedDir: string, fileName: string, bytes: Buffer, moveTo?: PendingMove): Promise<string | undefined> {
     const id = await this.files.create(savedDir, fileName);
     if (id === undefined || !(await this.files.append(id, bytes))) {
       return undefined;
     }
-    return this.finishFile(id);
+    return this.finishFile(id, moveTo);
   }
 
-  /** Closes a file of `files` and keeps it as a complete task; undefined when that fails. */
-  async finishFile(id: number): Promise<string | undefined> {
+  /**
+   * Closes a file of `files` and keeps it as a complete task, with the
+   * picked folder it still has to move into; undefined when that fails.
+   */
+  async finishFile(id: number, moveTo?: PendingMove): Promise<string | undefined> {
     const written = await this.files.finish(id);
     if (written === undefined) {
       return undefined;
@@ -117,9 +122,54 @@ export class DownloadService {
       savedDir: written.savedDir,
       timeCreated: Date.now(),
       allowCellular: true,
+      moveTo,
     });
     this._report({ taskId, status: DownloadStatus.complete, progress: 100 });
     return taskId;
+  }
+
+  /**
+   * Moves a complete task's file into `folder` (its picked folder on the
+   * host's disk) as a phone moves it through the folder's grant: the folder
+   * must still be there; the copy goes to a part file, flushed, then takes
+   * the first free of `fileName`'s numbered names; the source goes last.
+   * Rejects with the source where it was and nothing left in the folder.
+   */
+  async moveToFolder(taskId: string, fileName: string, folder: string): Promise<DownloadTask> {
+    const task = this._tasks.get(taskId);
+    if (task?.moveTo === undefined || task.fileName === undefined || task.status !== DownloadStatus.complete) {
+      throw new Error(`task ${taskId} has no finished file to move`);
+    }
+    if (path.basename(fileName) !== fileName || fileName === '..' || fileName === '.') {
+      throw new Error(`not a name in the folder: ${fileName}`);
+    }
+    if (!(await stat(folder)).isDirectory()) {
+      throw new Error(`not a folder: ${folder}`);
+    }
+    const source = path.join(task.savedDir, task.fileName);
+    const part = path.join(folder, `${fileName}.${taskId}.part`);
+    let finalName: string | undefined;
+    try {
+      await copyFile(source, part, constants.COPYFILE_EXCL);
+      const handle = await open(part, 'r+');
+      await handle.sync().finally(() => handle.close());
+      // A link never replaces a file: a name taken meanwhile gets the next number, as the phone's folder does.
+      for (let attempt = 0; finalName === undefined; attempt += 1) {
+        const candidate = numberedFileName(fileName, attempt);
+        try {
+          await link(part, path.join(folder, candidate));
+          finalName = candidate;
+        } catch (error) {
+          if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+        }
+      }
+    } finally {
+      await rm(part, { force: true });
+    }
+    await rm(source, { force: true });
+    const moved: DownloadTask = { ...task, fileName: finalName, savedDir: folder, moveTo: undefined };
+    await this._save(moved);
+    return moved;
   }
 
   tasksById(taskId: string): DownloadTask[] {

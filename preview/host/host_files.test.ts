@@ -1,6 +1,6 @@
 // Files through the preview host: a page file written as a download, an upload read at the demo backend.
 import assert from 'node:assert/strict';
-import { mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'fs';
 import { tmpdir } from 'os';
 import * as path from 'path';
 import { describe, it } from 'node:test';
@@ -15,6 +15,7 @@ import { DeviceFolderLock, clearDataFolder, prepareDataFolder } from './device_f
 import { DownloadService, type DownloadReport } from './download_service';
 import { StackMapper } from './stack_mapper';
 import { JsonFilePreferences } from './node_preferences';
+import { hostFolderOfTree, treeUriOfAnswer } from './picked_folders';
 
 function service(dir: string, reports: DownloadReport[]): DownloadService {
   return new DownloadService({
@@ -50,6 +51,58 @@ describe('a page file saved by the download service', () => {
     assert.equal(await downloads.saveFile(path.join(dir, 'بلیت.pdf', 'inner'), 'x.pdf', Buffer.from('x')), undefined);
     assert.deepEqual(readdirSync(dir).sort(), ['بلیت.pdf']);
     assert.deepEqual(reports, []);
+  });
+});
+
+describe('a finished file moved into the picked folder', () => {
+  const TICKETS = treeUriOfAnswer('Tickets') ?? '';
+
+  async function saved() {
+    const dir = mkdtempSync(path.join(tmpdir(), 'preview-move-'));
+    const downloads = service(dir, []);
+    const savedDir = path.join(dir, 'Download');
+    const moveTo = { folderUri: TICKETS, fileName: 'بلیت.pdf' };
+    const id = (await downloads.saveFile(savedDir, 'بلیت (1).pdf', Buffer.from('%PDF-1.4'), moveTo)) ?? '';
+    return { dir, downloads, savedDir, id, folder: hostFolderOfTree(dir, TICKETS) };
+  }
+
+  it('lands under a free name, the source gone, and opens from there', async () => {
+    const { downloads, savedDir, id, folder } = await saved();
+    mkdirSync(folder);
+    writeFileSync(path.join(folder, 'بلیت.pdf'), 'earlier');
+    const moved = await downloads.moveToFolder(id, 'بلیت.pdf', folder);
+
+    assert.equal(moved.fileName, 'بلیت (1).pdf');
+    assert.equal(moved.moveTo, undefined);
+    assert.deepEqual(readdirSync(folder).sort(), ['بلیت (1).pdf', 'بلیت.pdf']);
+    assert.equal(readFileSync(path.join(folder, 'بلیت (1).pdf'), 'utf8'), '%PDF-1.4');
+    assert.equal(readFileSync(path.join(folder, 'بلیت.pdf'), 'utf8'), 'earlier');
+    assert.deepEqual(readdirSync(savedDir), []);
+    assert.deepEqual(downloads.tasksById(id), [moved]);
+    assert.equal(await downloads.open(id), true);
+  });
+
+  it('fails when the folder is gone, leaving the file in Download and the task as it was', async () => {
+    const { downloads, savedDir, id, folder } = await saved();
+    await assert.rejects(downloads.moveToFolder(id, 'بلیت.pdf', folder), /ENOENT/);
+    assert.deepEqual(readdirSync(savedDir), ['بلیت (1).pdf']);
+    assert.notEqual(downloads.tasksById(id)[0]?.moveTo, undefined);
+  });
+
+  it('refuses a name that is not a name in the folder', async () => {
+    const { downloads, id, folder } = await saved();
+    mkdirSync(folder);
+    await assert.rejects(downloads.moveToFolder(id, '../بلیت.pdf', folder), /not a name/);
+    assert.deepEqual(readdirSync(folder), []);
+  });
+
+  it('maps the picker file to trees, and trees onto the data folder only', () => {
+    const data = '/data/device';
+    assert.equal(treeUriOfAnswer(''), undefined);
+    assert.equal(hostFolderOfTree(data, treeUriOfAnswer('Download/Tickets') ?? ''), `${data}/Download/Tickets`);
+    assert.equal(hostFolderOfTree(data, treeUriOfAnswer('sdcard:Tickets') ?? ''), `${data}/sdcard/Tickets`);
+    assert.throws(() => hostFolderOfTree(data, 'content://com.android.externalstorage.documents/tree/9999-0000%3AX'));
+    assert.throws(() => hostFolderOfTree(data, 'content://com.google.android.apps.docs.storage/tree/acc%3D1'));
   });
 });
 

@@ -69,7 +69,7 @@ describe('capture bodies', () => {
 
 describe('web view frame names', () => {
   it('carry the id and nothing that a prefix lookalike could claim', () => {
-    const name = frameName('abc-1', { userAgent: 'a:b', channelOrigin: 'https://x:1', channels: ['C'] });
+    const name = frameName('abc-1', { userAgent: 'a:b', webAppOrigin: 'https://x:1', channels: ['C'] });
     assert.equal(frameId(name), 'abc-1');
     assert.equal(frameId('zelbaro-webview'), undefined);
     assert.equal(frameId('payment'), undefined);

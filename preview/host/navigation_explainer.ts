@@ -1,7 +1,7 @@
 import { ExternalUrls } from '#/domain/config/external_urls';
 import { UrlRuleBehavior } from '#/domain/config/url_rule_behavior';
 import { parseEnvFile } from '#/infrastructure/environment/env_file_parser';
-import { decideNavigation } from '#/domain/config/navigation_decision';
+import { decidePageNavigation } from '#/domain/config/navigation_decision';
 
 /**
  * Tells the panel what the client decides for a navigation request, and
@@ -41,9 +41,12 @@ export class NavigationExplainer {
     if (base === undefined) {
       return 'undecided';
     }
-    const decision = decideNavigation(url, base, rules);
+    const decision = decidePageNavigation(url, { webAppBaseUrl: base, externalUrls: rules });
     if (decision.kind === 'openPage') {
       return `new page ${decision.route} (the web application's own address)`;
+    }
+    if (decision.kind === 'pageFile') {
+      return 'saved as a file of the page';
     }
     const index = rules.urlRules.findIndex(rule => rule.isMatched(url) !== undefined);
     const rule =

@@ -2,11 +2,11 @@
 // port -> method -> function, each taking the plain arguments the adapter
 // sent. The services are the Node adapters of the project where it has
 // them, and visible effects (panel entries, the phone frame) otherwise.
-import { mkdir, readFile, writeFile } from 'fs/promises';
+import { mkdir, readFile, readdir, writeFile } from 'fs/promises';
 import * as path from 'path';
 
 import type { Cookie } from '#/platform/cookie_manager';
-import type { DownloadRequest } from '#/platform/download_manager';
+import type { DownloadRequest, PendingMove } from '#/platform/download_manager';
 import type { HttpTransportRequest } from '#/platform/http_transport';
 import { preferenceIntegerFromText } from '#/platform/preference_integer';
 import type { PermissionStatus } from '#/platform/permissions';
@@ -14,10 +14,11 @@ import type { SystemBarColors } from '#/platform/system_ui';
 import { NodeAssetLoader } from '#/platform/node/node_asset_loader';
 import { nodeHttpTransport } from '#/platform/node/node_http_transport';
 
-import { DEVICE_DOWNLOADS, hostPath } from './device_paths';
+import { hostPath } from './device_paths';
 import { fileSystemService } from './file_system_service';
 import type { DownloadService } from './download_service';
 import type { JsonFilePreferences } from './node_preferences';
+import { hostFolderOfTree, pickerAnswer } from './picked_folders';
 import type { PreviewSession } from './session';
 import type { HostPorts, WirePort } from '#/platform/preview/host_wire';
 
@@ -60,6 +61,7 @@ async function permissionFile(dataDir: string): Promise<Record<string, string>> 
 /** Builds the table of every machine-backed port for one session. */
 export function portServices(session: PreviewSession, device: DeviceSettings, services: HostServices): MachinePorts {
   const within = (clientPath: string): string => hostPath(device.dataDir, clientPath);
+  const hostFolderOf = (folderUri: string): string => hostFolderOfTree(device.dataDir, folderUri);
   const { fileSystem, release } = fileSystemService(device.dataDir);
   const assets = new NodeAssetLoader(device.projectRoot);
   const documents = path.join(device.dataDir, 'documents');
@@ -113,8 +115,11 @@ export function portServices(session: PreviewSession, device: DeviceSettings, se
     },
     appendFile: (id: number, base64: string) => services.downloads.files.append(id, Buffer.from(base64, 'base64')),
     abandonFile: (id: number) => services.downloads.files.abandon(id),
-    finishFile: async (id: number, file: { savedDir: string; fileName: string; mimeType: string; size: number }) => {
-      const taskId = await services.downloads.finishFile(id);
+    finishFile: async (
+      id: number,
+      file: { savedDir: string; fileName: string; mimeType: string; size: number; moveTo?: PendingMove },
+    ) => {
+      const taskId = await services.downloads.finishFile(id, file.moveTo);
       session.note(
         'download',
         taskId === undefined
@@ -126,6 +131,28 @@ export function portServices(session: PreviewSession, device: DeviceSettings, se
       return taskId ?? null;
     },
     tasksById: (taskId: string) => services.downloads.tasksById(taskId),
+    folderFileNames: async (folderUri: string) => {
+      const entries = await readdir(hostFolderOf(folderUri), { withFileTypes: true });
+      return entries.filter(entry => entry.isFile()).map(entry => entry.name);
+    },
+    moveToFolder: async (taskId: string, fileName: string) => {
+      const [task] = services.downloads.tasksById(taskId);
+      const folderUri = task?.moveTo?.folderUri ?? '';
+      try {
+        const moved = await services.downloads.moveToFolder(taskId, fileName, hostFolderOf(folderUri));
+        session.note('download', `moved ${task?.fileName} into the picked folder as ${moved.fileName}`, {
+          taskId,
+          folderUri,
+        });
+        return moved;
+      } catch (error) {
+        session.note('download', `could not move ${task?.fileName} into the picked folder: ${String(error)}`, {
+          taskId,
+          folderUri,
+        });
+        throw error;
+      }
+    },
     open: async (taskId: string) => {
       const opened = await services.downloads.open(taskId);
       const task = services.downloads.tasksById(taskId)[0];
@@ -201,8 +228,9 @@ export function portServices(session: PreviewSession, device: DeviceSettings, se
     device: {
       sdkLevel: async () => device.sdkLevel,
       pickFolder: async () => {
-        session.note('folder picker', `chose ${DEVICE_DOWNLOADS}`);
-        return DEVICE_DOWNLOADS;
+        const uri = await pickerAnswer(device.dataDir);
+        session.note('folder picker', uri === undefined ? 'cancelled' : `chose ${decodeURIComponent(uri)}`);
+        return uri ?? null;
       },
       versionName: async () => device.versionName,
     },

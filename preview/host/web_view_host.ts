@@ -1,6 +1,7 @@
 import type { BrowserContext, Frame, Page, Request, Route } from 'playwright-core';
 
-import type { HttpAuthAnswer, LoadFailureKind } from '#/platform/web_view';
+import { webViewAnswer } from '#/domain/config/navigation_decision';
+import type { HttpAuthAnswer, LoadFailureKind, NavigationEvent } from '#/platform/web_view';
 import type { HostPort, HostWire } from '#/platform/preview/host_wire';
 import {
   CHANNEL_BINDING,
@@ -17,7 +18,7 @@ import { webViewInitScript } from './web_view_init_script';
 
 interface WebViewState {
   readonly id: string;
-  readonly channelOrigin: string;
+  readonly webAppOrigin: string;
   userAgent: string | undefined;
   readonly channels: Set<string>;
   /** Loads the client issued that the frame has not started yet. */
@@ -25,6 +26,9 @@ interface WebViewState {
   /** A history step the client asked for; its navigation goes through. */
   traversalUntil: number;
 }
+
+/** How long a popup's address stays known, so its page and its request refer it once. */
+const POPUP_REFERRAL_MS = 2000;
 
 interface PendingAuth {
   readonly viewId: string;
@@ -83,6 +87,10 @@ export class WebViewHost {
   private _challenges = 0;
   private readonly _frames = new WeakMap<Frame, string>();
   private readonly _popups = new WeakSet<Page>();
+  /** New windows referred lately, by address, with when. */
+  private readonly _referredWindows = new Map<string, number>();
+  /** Requests of the client's own loads, so their redirects are told apart from the page's. */
+  private readonly _clientLoads = new WeakSet<Request>();
   private _shellOrigin: string | undefined;
 
   constructor(private readonly session: PreviewSession, private readonly shell: Page) {}
@@ -100,13 +108,24 @@ export class WebViewHost {
     );
     await context.addInitScript({ content: webViewInitScript() });
     await context.route('**/*', (route, request) => this._onRequest(route, request));
+    // The engine's own downloads: as a phone's download listener, the client is told and the
+    // browser keeps nothing. Which frame started one is not known, there as here.
+    this.shell.on('download', download => {
+      const url = download.url();
+      download.cancel().catch(() => undefined);
+      const view = this._topView();
+      if (view === undefined) return;
+      const shown = url.length > 120 ? `${url.slice(0, 120)}…` : url;
+      this.session.note('download offered', shown, { id: view.id, url });
+      this._decide(view.id, { kind: 'download', url, fileName: download.suggestedFilename(), mimeType: '' });
+    });
     // A popup's first document may load before the route sees it; its address is known here.
     context.on('page', popup => {
       if (popup === this.shell) return;
       const refer = (url: string): void => {
-        if (url !== '' && url !== 'about:blank' && !this._popups.has(popup)) {
+        if (url !== '' && url !== 'about:blank' && !url.startsWith('chrome-error:') && !this._popups.has(popup)) {
           this._popups.add(popup);
-          this._refer(url, 'new window');
+          this._referWindow(url);
           popup.close().catch(() => undefined);
         }
       };
@@ -133,10 +152,10 @@ export class WebViewHost {
   /** The port table's "webView" entry. */
   methods(): HostPort<HostWire['webView']> {
     const methods = {
-      create: async (id: string, channelOrigin: string) => {
+      create: async (id: string, webAppOrigin: string) => {
         this._views.set(id, {
           id,
-          channelOrigin,
+          webAppOrigin,
           userAgent: undefined,
           channels: new Set(),
           expected: [],
@@ -146,7 +165,7 @@ export class WebViewHost {
         // Chromium asks the top page's grant for its frames, so the shell is granted too; the frame's
         // permissions policy lets only the web application's documents use it.
         const shellOrigin = originOf(this.shell.url());
-        for (const origin of [channelOrigin, ...(shellOrigin === undefined ? [] : [shellOrigin])]) {
+        for (const origin of [webAppOrigin, ...(shellOrigin === undefined ? [] : [shellOrigin])]) {
           await this._context?.grantPermissions(['geolocation', 'camera', 'microphone'], { origin });
         }
       },
@@ -177,7 +196,7 @@ export class WebViewHost {
         // A back at the frame's first entry would take the whole shell away.
         await frame.evaluate('navigation.canGoBack && history.back()');
       },
-      runJavaScript: async (id: string, source: string) => {
+      evaluateScript: async (id: string, source: string) => {
         const frame = this._frame(id);
         if (frame === undefined) return;
         this.session.note('script', source, { id });
@@ -188,7 +207,7 @@ export class WebViewHost {
         // Inline, not evaluated from a string, so the page's content security policy does not stop it.
         const guard = `window.top !== window && window.parent === window.top && window.name.startsWith(${JSON.stringify(
           `${FRAME_NAME_PREFIX}${id}:`,
-        )}) && location.origin === ${JSON.stringify(view.channelOrigin)}`;
+        )}) && location.origin === ${JSON.stringify(view.webAppOrigin)}`;
         await this._context?.addInitScript({ content: `if (${guard}) {\n${source}\n}` });
       },
       /** The preview's stand-in for a page process the system ends: the frame's document goes, the client is told. */
@@ -262,12 +281,49 @@ export class WebViewHost {
     return [...this._views.values()].pop();
   }
 
+  /** An event for the client's decision; what it does instead is its own to carry out. */
+  private _decide(id: string, event: NavigationEvent): void {
+    this._emit({ id, kind: 'navigation', event });
+  }
+
+  /** A request the page started, refused here and handed to the client, as a phone's web view does. */
+  private _refuse(id: string, url: string, how?: string): void {
+    // A page's own file can be megabytes of address; web addresses are shown whole.
+    const shown = /^(blob|data):/i.test(url) && url.length > 120 ? `${url.slice(0, 120)}…` : url;
+    this.session.note(
+      'navigation request',
+      `${shown}${how === undefined ? '' : ` (${how})`} -> ${this.session.explain(url)}`,
+      { id, url },
+    );
+    this._decide(id, { kind: 'request', url, isRedirect: false, isClientLoad: false });
+  }
+
+  /** A page's request aimed at another window or at the shell: a web view has one window, the top one here. */
   private _refer(url: string, how: string): void {
     const view = this._topView();
     if (view !== undefined) {
-      this.session.note('navigation request', `${url} (${how}) -> ${this.session.explain(url)}`, { id: view.id, url });
-      this._emit({ id: view.id, kind: 'navigation', url });
+      this._refuse(view.id, url, how);
     }
+  }
+
+  /** A new window's address, referred once however many ways the browser shows it. */
+  private _referWindow(url: string): void {
+    const now = Date.now();
+    for (const [known, at] of this._referredWindows) {
+      if (now - at > POPUP_REFERRAL_MS) this._referredWindows.delete(known);
+    }
+    if (this._referredWindows.has(url)) return;
+    this._referredWindows.set(url, now);
+    this._refer(url, 'new window');
+  }
+
+  /** Whether a request belongs to a load the client started: it, or the first request of its redirects. */
+  private _isClientLoad(request: Request): boolean {
+    let first: Request = request;
+    for (let from = request.redirectedFrom(); from !== null; from = from.redirectedFrom()) {
+      first = from;
+    }
+    return this._clientLoads.has(first);
   }
 
   private async _onRequest(route: Route, request: Request): Promise<void> {
@@ -275,13 +331,21 @@ export class WebViewHost {
     try {
       frame = request.frame();
     } catch {
+      // A navigation without a frame yet is a new window's first request (a
+      // frame's window.open): refused before it is sent, as a phone's single
+      // window hands it to the client.
+      if (request.isNavigationRequest()) {
+        this._referWindow(request.url());
+        return route.abort('aborted');
+      }
       return route.continue();
     }
     if (frame.page() !== this.shell) {
       // A target=_blank link or window.open: the address is the page's
       // navigation request; the new window shows nothing and goes away.
       if (request.isNavigationRequest() && frame.parentFrame() === null) {
-        this._refer(request.url(), 'new window');
+        this._popups.add(frame.page());
+        this._referWindow(request.url());
       }
       await route.fulfill({ status: 200, contentType: 'text/html', body: EMPTY_PAGE });
       await frame
@@ -322,25 +386,106 @@ export class WebViewHost {
     }
     if (frame === main) {
       const expected = view.expected[0];
-      const isClientLoad =
-        (expected !== undefined && expected.url === request.url()) || request.redirectedFrom() !== null;
       if (expected !== undefined && expected.url === request.url()) {
         view.expected.shift();
         for (const [name, value] of expected.headers) headers[name.toLowerCase()] = value;
-      }
-      if (!isClientLoad && Date.now() > view.traversalUntil) {
-        // Refused with "aborted" so no error page commits into the frame.
-        await route.abort('aborted');
-        this.session.note('navigation request', `${request.url()} -> ${this.session.explain(request.url())}`, {
-          id: view.id,
-          url: request.url(),
-        });
-        this._emit({ id: view.id, kind: 'navigation', url: request.url() });
+        this._clientLoads.add(request);
+      } else if (request.redirectedFrom() === null && Date.now() <= view.traversalUntil) {
+        this._clientLoads.add(request);
+      } else if (!(await this._mayProceed(route, request, view))) {
         return;
       }
       view.traversalUntil = 0;
     }
     return this._fetchDocument(route, request, view, headers, frame === main);
+  }
+
+  /**
+   * A main-frame request the client did not issue, decided by the same rule
+   * as on a phone: a redirect of the client's own load is followed (and
+   * named in the panel); a form post of the web application's own origin
+   * proceeds in place, one to another origin is left before it is sent (a
+   * phone sends it and leaves at the commit); everything else the page
+   * started is refused and handed to the client. Refused with "aborted" so
+   * no error page commits into the frame.
+   */
+  private async _mayProceed(route: Route, request: Request, view: WebViewState): Promise<boolean> {
+    const url = request.url();
+    const from = request.redirectedFrom()?.url();
+    let event: NavigationEvent;
+    if (from !== undefined) {
+      const isClientLoad = this._isClientLoad(request);
+      event = { kind: 'request', url, isRedirect: true, isClientLoad };
+      if (isClientLoad) this._clientLoads.add(request);
+      this.session.note(
+        'redirect',
+        `${from} -> ${url} (${isClientLoad ? "the client's own load: followed" : 'refused'})`,
+        {
+          id: view.id,
+          from,
+          url,
+          followed: isClientLoad,
+        },
+      );
+    } else if (request.method() !== 'GET') {
+      event = { kind: 'commit', url, isClientLoad: false };
+    } else {
+      event = { kind: 'request', url, isRedirect: false, isClientLoad: false };
+    }
+    const answer = webViewAnswer(event, view.webAppOrigin);
+    if (answer === 'proceed') {
+      if (event.kind === 'commit') {
+        this.session.note('form post', `${request.method()} ${url} (the web application's own: proceeds)`, {
+          id: view.id,
+          url,
+        });
+        this._decide(view.id, event);
+      }
+      return true;
+    }
+    await route.abort('aborted');
+    if (event.kind === 'request' && !event.isRedirect) {
+      this._refuse(view.id, url);
+      return false;
+    }
+    this.session.note(
+      'navigation request',
+      `${url} (${event.kind === 'commit' ? request.method() : 'redirect'}) -> ${this.session.explain(url)}`,
+      {
+        id: view.id,
+        url,
+      },
+    );
+    this._decide(view.id, event);
+    return false;
+  }
+
+  /** A redirect the main frame's document answered with: followed for the client's own load, else refused and decided. */
+  private async _followsRedirect(route: Route, request: Request, view: WebViewState, url: string): Promise<boolean> {
+    const event: NavigationEvent = {
+      kind: 'request',
+      url,
+      isRedirect: true,
+      isClientLoad: this._isClientLoad(request),
+    };
+    const followed = webViewAnswer(event, view.webAppOrigin) === 'proceed';
+    this.session.note(
+      'redirect',
+      `${request.url()} -> ${url} (${followed ? "the client's own load: followed" : 'refused'})`,
+      {
+        id: view.id,
+        from: request.url(),
+        url,
+        followed,
+      },
+    );
+    if (followed) {
+      return true;
+    }
+    await route.abort('aborted');
+    this.session.note('navigation request', `${url} (redirect) -> ${this.session.explain(url)}`, { id: view.id, url });
+    this._decide(view.id, event);
+    return false;
   }
 
   // Documents are fetched here: a Basic challenge goes to the client, which
@@ -399,6 +544,19 @@ export class WebViewHost {
         this._credentials.set(url.origin, authorization);
       }
     }
+    const location = response.headers().location;
+    if (main && response.status() >= 300 && response.status() < 400 && location !== undefined) {
+      // The browser follows a redirect answered here without asking again: it is decided now.
+      let target: string | undefined;
+      try {
+        target = new URL(location, request.url()).href;
+      } catch {
+        target = undefined;
+      }
+      if (target !== undefined && !(await this._followsRedirect(route, request, view, target))) {
+        return;
+      }
+    }
     if (main && response.status() >= 400) {
       this.session.note('load failed', `${request.url()}: HTTP ${response.status()} ${response.statusText()}`);
       // Reported before the document loads, so before its page finished; the client decides whether it stays.
@@ -421,7 +579,7 @@ export class WebViewHost {
     if (
       owner === undefined ||
       frame !== owner.main ||
-      origin !== owner.view.channelOrigin ||
+      origin !== owner.view.webAppOrigin ||
       typeof name !== 'string' ||
       typeof text !== 'string' ||
       !owner.view.channels.has(name)
@@ -435,17 +593,14 @@ export class WebViewHost {
     this._emit({ id: owner.view.id, kind: 'channel', name, text });
   }
 
-  // Only a web view's own document may ask; the page's frames open nothing.
+  // A link or script of the web view's document, or of a frame in it, for another window:
+  // a web view has one, so it is a navigation request of the web view's page.
   private _onNewWindow(frame: Frame, url: unknown): void {
     const owner = this._owner(frame);
-    if (owner === undefined || frame !== owner.main || typeof url !== 'string') {
+    if (owner === undefined || typeof url !== 'string') {
       return;
     }
-    this.session.note('navigation request', `${url} (new window) -> ${this.session.explain(url)}`, {
-      id: owner.view.id,
-      url,
-    });
-    this._emit({ id: owner.view.id, kind: 'navigation', url });
+    this._refuse(owner.view.id, url, 'new window');
   }
 
   // A blob: or data: address the document is navigating to, refused in the page by the init script.
@@ -454,9 +609,7 @@ export class WebViewHost {
     if (owner === undefined || frame !== owner.main || typeof url !== 'string' || !/^(blob|data):/i.test(url)) {
       return;
     }
-    const shown = url.length > 120 ? `${url.slice(0, 120)}…` : url;
-    this.session.note('navigation request', `${shown} (page file)`, { id: owner.view.id, url });
-    this._emit({ id: owner.view.id, kind: 'navigation', url });
+    this._refuse(owner.view.id, url, 'page file');
   }
 
   private _onLoaded(frame: Frame): void {

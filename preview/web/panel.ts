@@ -6,6 +6,9 @@ import type { WireArgs, WireMethod } from '#/platform/preview/host_wire';
 
 interface Element {
   textContent: string | null;
+  readonly childElementCount: number;
+  readonly firstElementChild: Element | null;
+  removeChild(child: Element): void;
   className: string;
   value: string;
   scrollTop: number;
@@ -40,6 +43,9 @@ async function host<M extends WireMethod<'panel'>>(method: M, ...args: WireArgs<
   return reply?.ok ? reply.value : undefined;
 }
 
+/** Lines the panel's log keeps. */
+const PANEL_LINES = 1_000;
+
 scope.__zelbaroPanelEntry = (entry: PanelEntry): void => {
   const log = byId('log');
   const line = scope.document.createElement('div');
@@ -51,6 +57,11 @@ scope.__zelbaroPanelEntry = (entry: PanelEntry): void => {
   text.textContent = entry.text;
   line.appendChild(text);
   log.appendChild(line);
+  // The latest lines only: a busy page would otherwise grow the shell page (the client's own thread) without end.
+  // The terminal log keeps every line.
+  while (log.childElementCount > PANEL_LINES && log.firstElementChild !== null) {
+    log.removeChild(log.firstElementChild);
+  }
   log.scrollTop = log.scrollHeight;
   refreshSoon();
 };

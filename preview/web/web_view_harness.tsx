@@ -5,12 +5,20 @@ import React from 'react';
 import { AppRegistry, StyleSheet, View } from 'react-native';
 
 import { previewWebView } from '#/platform/preview/preview_web_view';
-import type { HttpAuthChallenge, LoadFailure, WebViewController } from '#/platform/web_view';
+import { webViewAnswer } from '#/domain/config/navigation_decision';
+import type {
+  HttpAuthChallenge,
+  LoadFailure,
+  NavigationAnswer,
+  NavigationEvent,
+  WebViewController,
+} from '#/platform/web_view';
 
 interface Harness {
   controller?: WebViewController;
   messages: [string, string][];
   navigations: string[];
+  events: (NavigationEvent & { readonly answer: NavigationAnswer })[];
   finished: string[];
   challenges: HttpAuthChallenge[];
   failures: LoadFailure[];
@@ -20,11 +28,12 @@ interface Harness {
 const harness: Harness = {
   messages: [],
   navigations: [],
+  events: [],
   finished: [],
   challenges: [],
   failures: [],
   start(origin, url, userAgent) {
-    const controller = previewWebView.createController({ channelOrigin: origin });
+    const controller = previewWebView.createController({ webAppOrigin: origin });
     controller.setUserAgent(userAgent);
     controller.setJavaScriptMode('unrestricted');
     controller.loadRequest({ url, headers: [['X-Harness', 'yes']] });
@@ -34,10 +43,18 @@ const harness: Harness = {
       'WebAppAuthChannel',
       'WebAppDownloadChannel',
     ]) {
-      controller.addJavaScriptChannel(name, text => harness.messages.push([name, text]));
+      controller.addChannel(name, text => harness.messages.push([name, text]));
     }
-    controller.onNavigationRequest(request => harness.navigations.push(request.url));
-    controller.onPageFinished(finishedUrl => harness.finished.push(finishedUrl));
+    // The web view's part of the client's decision; the requests it refuses are the page's navigation requests.
+    controller.onNavigation(event => {
+      const answer = webViewAnswer(event, origin);
+      harness.events.push({ ...event, answer });
+      if (event.kind === 'request' && answer === 'refuse') {
+        harness.navigations.push(event.url);
+      }
+      return answer;
+    });
+    controller.onPageLoaded(finishedUrl => harness.finished.push(finishedUrl));
     controller.onHttpAuthRequest(challenge => harness.challenges.push(challenge));
     controller.onLoadFailure(failure => harness.failures.push(failure));
     harness.controller = controller;

@@ -17,7 +17,7 @@ import { MemoryPlayServices } from '#/platform/memory/memory_play_services';
 import { InProcessPortRegistry } from '#/platform/in_process_port_registry';
 import { MemoryPreferences } from '#/platform/memory/memory_preferences';
 import { MemoryPushMessaging } from '#/platform/memory/memory_push_messaging';
-import { reactNavigationStack } from '#/platform/android/react_navigation_stack';
+import { reactNavigationStack } from '#/platform/shared/react_navigation_stack';
 import { MemoryLinkLauncher } from '#/platform/memory/memory_link_launcher';
 import { memoryScreenPorts } from '#/presentation/testing/memory_screen_ports';
 import { NodeFileSystem } from '#/platform/node/node_file_system';

@@ -74,7 +74,8 @@ export async function main(ports: StartupPorts, options: MainOptions = {}): Prom
   publishDownloadPort(
     ports.portRegistry,
     port,
-    options.onDownloadStatus ?? downloadStatusHandler({ downloads: ports.downloads }),
+    options.onDownloadStatus ??
+      downloadStatusHandler({ downloads: ports.downloads, showToast: text => ports.systemUi.showToast(text) }),
   );
   // Decided once for the whole run.
   const googleServicesAvailable = await probePlayServices(ports);

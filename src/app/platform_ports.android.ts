@@ -26,7 +26,7 @@ import { AndroidPreferences } from '#/platform/android/android_preferences';
 import { androidPushMessaging } from '#/platform/android/android_push_messaging';
 import { androidSystemUi } from '#/platform/android/android_system_ui';
 import { androidWebView } from '#/platform/android/android_web_view';
-import { reactNavigationStack } from '#/platform/android/react_navigation_stack';
+import { reactNavigationStack } from '#/platform/shared/react_navigation_stack';
 import { InProcessPortRegistry } from '#/platform/in_process_port_registry';
 
 import type { PlatformComposition } from './platform_ports.types';

@@ -1,5 +1,5 @@
 import { readBuildSettings } from '#/domain/config/build_settings';
-import { reactNavigationStack } from '#/platform/android/react_navigation_stack';
+import { reactNavigationStack } from '#/platform/shared/react_navigation_stack';
 import { InProcessPortRegistry } from '#/platform/in_process_port_registry';
 import { previewAnalyticsClient } from '#/platform/preview/preview_analytics_client';
 import { previewAnimationPlayer } from '#/platform/preview/preview_animation_player';

@@ -4,7 +4,7 @@ import { NativeProvider } from '#/application/native_provider';
 import { AnalyticsService } from '#/domain/analytics/analytics_service';
 import { AuthService } from '#/domain/auth/auth_service';
 import { AppConfigService } from '#/domain/config/app_config_service';
-import { reactNavigationStack } from '#/platform/android/react_navigation_stack';
+import { reactNavigationStack } from '#/platform/shared/react_navigation_stack';
 import { MemoryCrashReporter } from '#/platform/memory/memory_crash_reporter';
 import { MemoryLinkLauncher } from '#/platform/memory/memory_link_launcher';
 import { NodeFileSystem } from '#/platform/node/node_file_system';

@@ -17,6 +17,14 @@ export const DownloadStatus = Object.freeze({
   paused: 6,
 });
 
+/** A picked folder the writer cannot reach by path: the file is moved into it once complete. */
+export interface PendingMove {
+  /** The folder's tree address, as the folder picker gave it. */
+  readonly folderUri: string;
+  /** The name asked for there (a free one is chosen when the file moves). */
+  readonly fileName: string;
+}
+
 export interface DownloadRequest {
   readonly url: string;
   /** Header fields in order. */
@@ -36,6 +44,8 @@ export interface DownloadRequest {
   /** Milliseconds without progress before the transfer fails. */
   readonly timeoutMs: number;
   readonly allowCellular: boolean;
+  /** Where the finished file still has to go; absent when it stays in `savedDir`. */
+  readonly moveTo?: PendingMove;
 }
 
 /** A task as the download manager keeps it. */
@@ -52,6 +62,8 @@ export interface DownloadTask {
   /** Milliseconds since the epoch. */
   readonly timeCreated: number;
   readonly allowCellular: boolean;
+  /** The picked folder the file has yet to move into; absent when it is where it belongs. */
+  readonly moveTo?: PendingMove;
 }
 
 /** A file the client has in hand (one the page made), to be kept as a finished download. */
@@ -63,6 +75,8 @@ export interface LocalFileRequest {
   readonly fileName: string;
   /** Empty when unknown. */
   readonly mimeType: string;
+  /** Where the file still has to go; absent when it stays in `savedDir`. */
+  readonly moveTo?: PendingMove;
 }
 
 /** The platform's background download manager. */
@@ -83,4 +97,16 @@ export interface DownloadManager {
   tasksById(taskId: string): Promise<readonly DownloadTask[]>;
   /** Opens the task's file with an application of the system; false when none could. */
   open(taskId: string): Promise<boolean>;
+  /** The names of the files in a picked folder (its tree address). */
+  folderFileNames(folderUri: string): Promise<readonly string[]>;
+  /**
+   * Moves a complete task's file into its `moveTo` folder as `fileName`
+   * (the folder never has a file replaced; on a clash it may choose
+   * another name): copied in full first, the source deleted only then.
+   * Completes with the task as it now is: its final name and folder, no
+   * `moveTo`; `open` then opens the moved file. Rejects when the file could
+   * not be moved, leaving the source where it was and nothing under the
+   * new name.
+   */
+  moveToFolder(taskId: string, fileName: string): Promise<DownloadTask>;
 }

@@ -3,15 +3,52 @@ import type { ComponentType } from 'react';
 import type { Unsubscribe } from './subscription';
 
 /**
- * A navigation of the main frame that the loaded page started (a link, a
- * script, a redirect), or a download of a blob: or data: address that the
- * web view cannot save itself. The web view has already refused to follow
- * it; the client decides what happens instead. Frames navigate without
- * asking, and loads the client issues itself never arrive here.
+ * A navigation of the main frame as the web view reports it, with the facts
+ * the client's decision needs. Navigations inside frames are not reported:
+ * they proceed on their own.
  */
-export interface NavigationRequest {
-  readonly url: string;
-}
+export type NavigationEvent =
+  | {
+      /**
+       * A request of the main frame, held back until answered: a link, a
+       * script, a form sent with GET, a window the page opens (a web view
+       * has one window), or a server redirect of the navigation in progress.
+       */
+      readonly kind: 'request';
+      readonly url: string;
+      /** A server redirect of the navigation in progress. */
+      readonly isRedirect: boolean;
+      /** The navigation in progress is the client's own load (`loadRequest`, `reload`, `goBack`). */
+      readonly isClientLoad: boolean;
+    }
+  | {
+      /**
+       * The main frame committed a document; for the ones no request event
+       * announced (a form post, a history step, a frame's form aimed at the
+       * top window) this is the only word the client gets.
+       */
+      readonly kind: 'commit';
+      readonly url: string;
+      /** Committed by the client's own load, or by a redirect that load followed. */
+      readonly isClientLoad: boolean;
+    }
+  | {
+      /** A response the engine does not show but offers as a download; it cannot tell which frame asked. */
+      readonly kind: 'download';
+      readonly url: string;
+      /** The name the response suggests (its Content-Disposition, else its address); empty when none. */
+      readonly fileName: string;
+      /** Empty when the response names none. */
+      readonly mimeType: string;
+    };
+
+/**
+ * What the web view does with an event. `proceed`: a held request is loaded
+ * as the client's own, a commit stands. `refuse`: a held request or a
+ * download goes no further. `leave` (commits only): loading stops and the
+ * view returns to the last page of the web application.
+ */
+export type NavigationAnswer = 'proceed' | 'refuse' | 'leave';
 
 /** An HTTP authentication challenge, waiting for one answer. */
 export interface HttpAuthChallenge {
@@ -76,24 +113,29 @@ export interface WebViewController {
   /**
    * Defines a global object `name` with `postMessage(text)` in the main
    * frame, before the page's own scripts run, and only while the document's
-   * origin is the controller's `channelOrigin`. Messages whose sender is of
+   * origin is the controller's `webAppOrigin`. Messages whose sender is of
    * another origin are dropped. Each text reaches `onMessage` unchanged, in
    * the order posted.
    */
-  addJavaScriptChannel(name: string, onMessage: (text: string) => void): void;
+  addChannel(name: string, onMessage: (text: string) => void): void;
   /**
    * Runs `source` at the start of every document that gets the channels
-   * (the main frame, `channelOrigin`), after they are defined and before the
+   * (the main frame, `webAppOrigin`), after they are defined and before the
    * page's own scripts. Added before the page loads; applies from the next
    * document on.
    */
   addDocumentScript(source: string): void;
-  onNavigationRequest(handler: (request: NavigationRequest) => void): Unsubscribe;
+  /**
+   * Every navigation event of the main frame, answered at once by the
+   * handler set last. Without one, held requests and downloads are refused
+   * and commits stand.
+   */
+  onNavigation(handler: (event: NavigationEvent) => NavigationAnswer): Unsubscribe;
   /** Each time a page of the main frame finishes loading, with its address. */
-  onPageFinished(handler: (url: string) => void): Unsubscribe;
+  onPageLoaded(handler: (url: string) => void): Unsubscribe;
   /**
    * Each failed load of the main frame's document, reported before that
-   * load's `onPageFinished` (the engine shows its own error page meanwhile).
+   * load's `onPageLoaded` (the engine shows its own error page meanwhile).
    */
   onLoadFailure(handler: (failure: LoadFailure) => void): Unsubscribe;
   /**
@@ -115,12 +157,12 @@ export interface WebViewController {
   canGoBack(): Promise<boolean>;
   goBack(): Promise<void>;
   /** Runs `source` in the main frame; its result is not reported. */
-  runJavaScript(source: string): Promise<void>;
+  evaluateScript(source: string): Promise<void>;
 }
 
 export interface WebViewControllerOptions {
-  /** Origin (scheme, host, port) whose documents get the channels, e.g. "https://app.example.com". */
-  readonly channelOrigin: string;
+  /** The web application's origin (scheme, host, port), e.g. "https://app.example.com": only its documents get the channels. */
+  readonly webAppOrigin: string;
 }
 
 export interface WebViewSurfaceProps {

@@ -3,7 +3,7 @@ import { I18nManager, StyleSheet, Text, View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { NativeProvider } from '#/application/native_provider';
-import { reactNavigationStack } from '#/platform/android/react_navigation_stack';
+import { reactNavigationStack } from '#/platform/shared/react_navigation_stack';
 import { MemoryLinkLauncher } from '#/platform/memory/memory_link_launcher';
 import type { ScreenProps } from '#/platform/screen_stack';
 

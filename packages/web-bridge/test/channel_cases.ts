@@ -47,7 +47,7 @@ export const CHANNEL_CASES: readonly ChannelCase[] = [
     title: 'an event that is not JSON',
     channel: 'WebAppPosthogChannel',
     text: 'Search 09121234567',
-    refused: '',
+    refused: 'not JSON at position 0',
     private: ['09121234567', 'Search'],
   },
   { title: 'an event that is a list', channel: 'WebAppPosthogChannel', text: '[1]', refused: '$:' },

@@ -34,3 +34,19 @@ export function numberedFileName(fileName: string, attempt: number): string {
   const extension = dot < 0 ? '' : fileName.slice(dot);
   return `${base} (${attempt})${extension}`;
 }
+
+/**
+ * The first of `numberedFileName`'s names for `fileName` that `isTaken`
+ * says is free; there is no upper limit on the counter.
+ */
+export async function freeFileName(
+  fileName: string,
+  isTaken: (name: string) => boolean | Promise<boolean>,
+): Promise<string> {
+  for (let attempt = 0; ; attempt += 1) {
+    const candidate = numberedFileName(fileName, attempt);
+    if (!(await isTaken(candidate))) {
+      return candidate;
+    }
+  }
+}

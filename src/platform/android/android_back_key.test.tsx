@@ -4,7 +4,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import type { ScreenProps } from '../screen_stack';
 import { reactNavigationBackKey } from './android_back_key';
-import { reactNavigationStack } from './react_navigation_stack';
+import { reactNavigationStack } from '../shared/react_navigation_stack';
 
 jest.useFakeTimers();
 

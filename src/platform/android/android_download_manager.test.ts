@@ -7,7 +7,13 @@ import { DownloadStatus, type DownloadRequest } from '../download_manager';
 
 import { AndroidDownloadManager, blobUtilLocalFiles } from './android_download_manager';
 import { taskOf } from './android_download_rows';
-import type { NativeDownloadRequest, NativeDownloadRow, Spec } from './native/NativeDownloadTasks';
+import type {
+  NativeDownloadRequest,
+  NativeDownloadRow,
+  NativeMoveRequest,
+  NativeMovedFile,
+  Spec,
+} from './native/NativeDownloadTasks';
 
 jest.useFakeTimers();
 
@@ -26,6 +32,8 @@ function row(id: string, status: number, bytesSoFar: number, extra: Partial<Nati
     fileName: 'ticket.pdf',
     createdMillis: 1_700_000_000_000,
     allowCellular: true,
+    moveToFolder: '',
+    moveToName: '',
     ...extra,
   };
 }
@@ -73,6 +81,34 @@ class FakeModule implements Spec {
     this.openedFiles.push([path, mimeType]);
     return true;
   }
+
+  /** Picked folders by address: their names, and the moves the module was asked for. */
+  readonly folders = new Map<string, string[]>();
+  readonly moves: NativeMoveRequest[] = [];
+  moveFailure: Error | undefined;
+  readonly openedDocuments: [string, string][] = [];
+
+  async folderFileNames(folderUri: string): Promise<readonly string[]> {
+    return this.folders.get(folderUri) ?? [];
+  }
+
+  /** As the module does: the row goes once the copy is in; a failure leaves everything as it was. */
+  async moveToFolder(request: NativeMoveRequest): Promise<NativeMovedFile> {
+    this.moves.push(request);
+    if (this.moveFailure !== undefined) {
+      throw this.moveFailure;
+    }
+    const names = this.folders.get(request.folderUri) ?? [];
+    this.folders.set(request.folderUri, [...names, request.fileName]);
+    this.rows.delete(request.taskId);
+    const uri = `${request.folderUri}/document/${encodeURIComponent(request.fileName)}`;
+    return { uri, fileName: request.fileName, mimeType: request.mimeType || 'application/pdf' };
+  }
+
+  async openDocument(uri: string, mimeType: string): Promise<boolean> {
+    this.openedDocuments.push([uri, mimeType]);
+    return true;
+  }
 }
 
 const REQUEST: DownloadRequest = {
@@ -116,6 +152,8 @@ describe('the Android download manager', () => {
         fileName: 'ticket.pdf',
         showNotification: true,
         allowCellular: true,
+        moveToFolder: '',
+        moveToName: '',
       },
     ]);
 
@@ -276,5 +314,94 @@ describe('files the client writes itself', () => {
     expect(appends).toBe(2);
     expect(readdirSync(savedDir)).toEqual(['ticket.pdf']);
     expect(reports).toEqual([]);
+  });
+});
+
+describe('a finished file moved into a picked folder', () => {
+  const FOLDER = 'content://com.android.externalstorage.documents/tree/primary%3ATickets';
+  const MOVING: DownloadRequest = { ...REQUEST, moveTo: { folderUri: FOLDER, fileName: 'ticket.pdf' } };
+  const moveRow = { moveToFolder: FOLDER, moveToName: 'ticket.pdf' };
+
+  async function completed() {
+    const parts = await managerOver();
+    const { native, manager, tick } = parts;
+    const id = (await manager.enqueue(MOVING))!;
+    native.rows.set(id, row(id, 8, 10 * MB, { localUri: 'file:///storage/emulated/0/Download/ticket.pdf', ...moveRow }));
+    await tick();
+    return { ...parts, id };
+  }
+
+  it('asks the module for the move the request carries, and answers the report from the row it polled', async () => {
+    const { native, manager, reports, id } = await completed();
+    expect(native.requests[0]).toMatchObject({ moveToFolder: FOLDER, moveToName: 'ticket.pdf' });
+    expect(reports.at(-1)).toEqual([id, DownloadStatus.complete, 100]);
+    const queries = native.queries.length;
+
+    expect(await manager.tasksById(id)).toEqual([
+      expect.objectContaining({
+        fileName: 'ticket.pdf',
+        savedDir: '/storage/emulated/0/Download',
+        moveTo: { folderUri: FOLDER, fileName: 'ticket.pdf' },
+      }),
+    ]);
+    expect(native.queries).toHaveLength(queries);
+  });
+
+  it('knows the task by its moved document from then on: record, open, and no late report', async () => {
+    const { native, manager, reports, id, tick } = await completed();
+    native.folders.set(FOLDER, ['ticket.pdf']);
+    const moved = await manager.moveToFolder(id, 'ticket (1).pdf');
+
+    expect(native.moves).toEqual([{ taskId: id, path: '', mimeType: '', folderUri: FOLDER, fileName: 'ticket (1).pdf' }]);
+    expect(moved).toMatchObject({ taskId: id, fileName: 'ticket (1).pdf', savedDir: FOLDER, moveTo: undefined });
+    expect(await manager.tasksById(id)).toEqual([moved]);
+    await expect(manager.open(id)).resolves.toBe(true);
+    expect(native.openedDocuments).toEqual([[`${FOLDER}/document/ticket%20(1).pdf`, 'application/pdf']]);
+
+    // The system's completion broadcast may come after the row is gone: no "canceled" for it.
+    const before = reports.length;
+    native.finish(id);
+    await tick();
+    expect(reports).toHaveLength(before);
+  });
+
+  it('passes a failed move on and keeps the task as it was, its file in Download', async () => {
+    const { native, manager, id } = await completed();
+    native.moveFailure = new Error('the folder took no new file');
+    await expect(manager.moveToFolder(id, 'ticket.pdf')).rejects.toThrow('took no new file');
+
+    expect(await manager.tasksById(id)).toEqual([
+      expect.objectContaining({ savedDir: '/storage/emulated/0/Download', moveTo: expect.anything() }),
+    ]);
+    await manager.open(id);
+    expect(native.openedDocuments).toEqual([]);
+  });
+
+  it('refuses to move a task that has not finished or owes no move', async () => {
+    const { native, manager } = await managerOver();
+    const running = (await manager.enqueue(MOVING))!;
+    native.rows.set(running, row(running, 2, MB, moveRow));
+    await expect(manager.moveToFolder(running, 'ticket.pdf')).rejects.toThrow('no finished file');
+    await expect(manager.moveToFolder('local-9', 'ticket.pdf')).rejects.toThrow('no finished file');
+    expect(native.moves).toEqual([]);
+  });
+
+  it('moves a file the client wrote by its path and type', async () => {
+    const { native, manager } = await managerOver();
+    const savedDir = mkdtempSync(join(tmpdir(), 'saved-'));
+    const id = (await manager.saveFile({
+      bytes: Uint8Array.from([1, 2, 3]),
+      savedDir,
+      fileName: 'receipt.txt',
+      mimeType: 'text/plain',
+      moveTo: { folderUri: FOLDER, fileName: 'receipt.txt' },
+    }))!;
+    await manager.moveToFolder(id, 'receipt.txt');
+
+    expect(native.moves).toEqual([
+      { taskId: '', path: join(savedDir, 'receipt.txt'), mimeType: 'text/plain', folderUri: FOLDER, fileName: 'receipt.txt' },
+    ]);
+    await manager.open(id);
+    expect(native.openedDocuments).toEqual([[`${FOLDER}/document/receipt.txt`, 'text/plain']]);
   });
 });

@@ -72,13 +72,23 @@ interface LocalTask {
   readonly mimeType: string;
 }
 
+/** A file moved into a picked folder: its document there. */
+interface MovedTask {
+  readonly task: DownloadTask;
+  readonly documentUri: string;
+  readonly mimeType: string;
+}
+
 /**
  * The system's DownloadManager through the app's own module. The system
  * runs each transfer, shows its notification and keeps the records; this
  * side reads the rows of the tasks it enqueued once a second and reports
  * a change of status, or progress by at least the registered step, to the
  * callback. The system's completion broadcast triggers a read at once,
- * also for tasks an earlier process enqueued.
+ * also for tasks an earlier process enqueued. The record behind each
+ * report is kept, so the status handler's look-up right after it needs no
+ * second read; a task moved into a picked folder is known by its new
+ * document from then on.
  *
  * The request's storage-low and time-out options have no DownloadManager
  * counterpart: the system fails a task when storage runs out and applies
@@ -94,6 +104,8 @@ export class AndroidDownloadManager implements DownloadManager {
   private _timer: ReturnType<typeof setInterval> | undefined;
   private _polling: Promise<void> | undefined;
   private readonly _local = new Map<string, LocalTask>();
+  private readonly _polled = new Map<string, DownloadTask>();
+  private readonly _moved = new Map<string, MovedTask>();
 
   constructor(
     private readonly _native: Spec | null,
@@ -124,6 +136,8 @@ export class AndroidDownloadManager implements DownloadManager {
         fileName: request.fileName,
         showNotification: request.showNotification,
         allowCellular: request.allowCellular,
+        moveToFolder: request.moveTo?.folderUri ?? '',
+        moveToName: request.moveTo?.fileName ?? '',
       });
     } catch (error) {
       if (this._debug) {
@@ -173,6 +187,7 @@ export class AndroidDownloadManager implements DownloadManager {
       savedDir: file.savedDir,
       timeCreated: Date.now(),
       allowCellular: true,
+      moveTo: file.moveTo,
     };
     this._local.set(taskId, { task, path, mimeType: file.mimeType });
     // Not awaited: the index takes its time, and a file it misses is still saved.
@@ -182,9 +197,9 @@ export class AndroidDownloadManager implements DownloadManager {
   }
 
   async tasksById(taskId: string): Promise<readonly DownloadTask[]> {
-    const local = this._local.get(taskId);
-    if (local !== undefined) {
-      return [local.task];
+    const known = this._moved.get(taskId)?.task ?? this._local.get(taskId)?.task ?? this._polled.get(taskId);
+    if (known !== undefined) {
+      return [known];
     }
     if (!isSystemId(taskId)) {
       return [];
@@ -192,7 +207,39 @@ export class AndroidDownloadManager implements DownloadManager {
     return (await this._module().query([taskId])).map(taskOf);
   }
 
+  folderFileNames(folderUri: string): Promise<readonly string[]> {
+    return this._module().folderFileNames(folderUri);
+  }
+
+  async moveToFolder(taskId: string, fileName: string): Promise<DownloadTask> {
+    const [task] = await this.tasksById(taskId);
+    if (task?.moveTo === undefined || task.status !== DownloadStatus.complete) {
+      throw new Error(`task ${taskId} has no finished file to move`);
+    }
+    const local = this._local.get(taskId);
+    const moved = await this._module().moveToFolder({
+      taskId: local === undefined ? taskId : '',
+      path: local?.path ?? '',
+      mimeType: local?.mimeType ?? '',
+      folderUri: task.moveTo.folderUri,
+      fileName,
+    });
+    const record: DownloadTask = {
+      ...task,
+      fileName: moved.fileName,
+      savedDir: task.moveTo.folderUri,
+      moveTo: undefined,
+    };
+    this._moved.set(taskId, { task: record, documentUri: moved.uri, mimeType: moved.mimeType });
+    this._polled.delete(taskId);
+    return record;
+  }
+
   async open(taskId: string): Promise<boolean> {
+    const moved = this._moved.get(taskId);
+    if (moved !== undefined) {
+      return this._module().openDocument(moved.documentUri, moved.mimeType);
+    }
     const local = this._local.get(taskId);
     if (local !== undefined) {
       return this._module().openFile(local.path, local.mimeType);
@@ -222,6 +269,11 @@ export class AndroidDownloadManager implements DownloadManager {
   }
 
   private _watch(taskId: string, readNow: boolean): void {
+    const reported = this._reported.get(taskId)?.status;
+    // A late broadcast for a task already done (perhaps moved, its row gone) is no news.
+    if ((reported !== undefined && isFinal(reported)) || this._moved.has(taskId)) {
+      return;
+    }
     this._watched.add(taskId);
     this._timer ??= this._timers.setInterval(() => {
       this.pollNow().catch(() => undefined);
@@ -237,6 +289,7 @@ export class AndroidDownloadManager implements DownloadManager {
     const seen = new Set<string>();
     for (const row of rows) {
       seen.add(row.id);
+      this._polled.set(row.id, taskOf(row));
       this._report(row.id, statusOf(row), progressOf(row));
     }
     // A row the system no longer has was removed: by the user, as a cancel.

@@ -59,6 +59,7 @@ export function taskOf(row: NativeDownloadRow): DownloadTask {
     savedDir: written?.savedDir ?? row.savedDir,
     timeCreated: row.createdMillis,
     allowCellular: row.allowCellular,
+    moveTo: row.moveToFolder === '' ? undefined : { folderUri: row.moveToFolder, fileName: row.moveToName },
   };
 }
 

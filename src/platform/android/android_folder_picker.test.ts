@@ -2,12 +2,16 @@ import { pickDirectory } from '@react-native-documents/picker';
 
 import { androidFolderPicker } from './android_folder_picker';
 
+const TREE = 'content://com.android.externalstorage.documents/tree/';
+
 describe('the folder picker adapter', () => {
-  it('gives the path of a chosen folder on the primary volume', async () => {
-    jest.mocked(pickDirectory).mockResolvedValueOnce({
-      uri: 'content://com.android.externalstorage.documents/tree/primary%3ADownload%2FTickets',
-    });
-    await expect(androidFolderPicker.pickFolder()).resolves.toBe('/storage/emulated/0/Download/Tickets');
+  it.each<[string, string, string | undefined]>([
+    ['a folder on the primary volume has its path', `${TREE}primary%3ADownload%2FTickets`, '/storage/emulated/0/Download/Tickets'],
+    ['a folder on a memory card has none', `${TREE}1A2B-3C4D%3ATickets`, undefined],
+  ])('%s, and the grant is kept', async (_, uri, path) => {
+    jest.mocked(pickDirectory).mockResolvedValueOnce({ uri });
+    await expect(androidFolderPicker.pickFolder()).resolves.toEqual({ uri, path });
+    expect(pickDirectory).toHaveBeenLastCalledWith({ requestLongTermAccess: true });
   });
 
   it('answers nothing when the user cancels', async () => {

@@ -4,7 +4,7 @@ import { act, render } from '@testing-library/react-native';
 import * as library from 'react-native-webview';
 import * as native from 'react-native-webview/src/RNCWebViewNativeComponent';
 
-import type { HttpAuthChallenge, NavigationRequest, ProcessGone } from '../web_view';
+import type { HttpAuthChallenge, NavigationAnswer, NavigationEvent, ProcessGone } from '../web_view';
 import { AndroidWebViewController, androidWebView } from './android_web_view';
 import { loadFailureKindOf } from './web_view_load_failure';
 
@@ -40,7 +40,7 @@ function commandLog() {
 }
 
 function mounted(setUp: (controller: AndroidWebViewController) => void = () => {}) {
-  const controller = androidWebView.createController({ channelOrigin: `${ORIGIN}/` }) as AndroidWebViewController;
+  const controller = androidWebView.createController({ webAppOrigin: `${ORIGIN}/` }) as AndroidWebViewController;
   setUp(controller);
   const view = render(<androidWebView.Surface controller={controller} testID="web" />);
   return { controller, view };
@@ -59,7 +59,7 @@ describe('the settings', () => {
       controller.loadRequest({ url: `${ORIGIN}/hotel`, headers: [['X-One', '1']] });
       controller.setBackgroundColor('#0F84FA');
       controller.enableZoom(false);
-      controller.addJavaScriptChannel('WebAppAuthChannel', () => {});
+      controller.addChannel('WebAppAuthChannel', () => {});
     });
 
     expect(latestProps()).toMatchObject({
@@ -78,12 +78,12 @@ describe('the settings', () => {
   it("puts camera, microphone and location requests to the user for the web application's origin only", () => {
     mounted();
     expect(latestProps().geolocationEnabled).toBe(true);
-    expect((latestProps().nativeConfig as { props: Props }).props.permissionOrigin).toBe(ORIGIN);
+    expect((latestProps().nativeConfig as { props: Props }).props.webAppOrigin).toBe(ORIGIN);
   });
 
   it('runs the document scripts inside the channel script, after the channels', () => {
     mounted(controller => {
-      controller.addJavaScriptChannel('WebAppAuthChannel', () => {});
+      controller.addChannel('WebAppAuthChannel', () => {});
       controller.addDocumentScript('window.pageFiles = 1;');
     });
     const script = String(latestProps().injectedJavaScriptBeforeContentLoaded);
@@ -102,21 +102,78 @@ describe('the settings', () => {
   });
 });
 
-describe('navigation requests', () => {
-  it('hands each main-frame request to the handlers and always refuses it', () => {
-    const seen: NavigationRequest[] = [];
-    mounted(controller => controller.onNavigationRequest(request => seen.push(request)));
+describe('navigation events', () => {
+  function answering(answer: (event: NavigationEvent) => NavigationAnswer) {
+    const seen: NavigationEvent[] = [];
+    const page = mounted(controller =>
+      controller.onNavigation(event => {
+        seen.push(event);
+        return answer(event);
+      }),
+    );
+    return { ...page, seen };
+  }
 
-    expect(call('onShouldStartLoadWithRequest', { url: 'https://pay.example/', isTopFrame: true })).toBe(false);
+  it('hands each held main-frame request over with its facts; only one let through goes to the library to load', () => {
+    const { seen } = answering(event => (event.kind === 'request' && event.isClientLoad ? 'proceed' : 'refuse'));
+    const request = (url: string, facts: Props) => call('onShouldStartLoadWithRequest', { url, isTopFrame: true, ...facts });
+
+    expect(request('https://pay.example/', {})).toBe(false);
+    expect(request(`${ORIGIN}/home`, { isRedirect: true, isClientLoad: true })).toBe(true);
+    expect(request(`${ORIGIN}/next`, { isRedirect: true, isClientLoad: false })).toBe(false);
     expect(call('onShouldStartLoadWithRequest', { url: 'https://frame.example/', isTopFrame: false })).toBe(false);
-    expect(seen).toEqual([{ url: 'https://pay.example/' }]);
+    expect(seen).toEqual([
+      { kind: 'request', url: 'https://pay.example/', isRedirect: false, isClientLoad: false },
+      { kind: 'request', url: `${ORIGIN}/home`, isRedirect: true, isClientLoad: true },
+      { kind: 'request', url: `${ORIGIN}/next`, isRedirect: true, isClientLoad: false },
+    ]);
+  });
+
+  it('lets a commit stand, or leaves it: stop, then back in the history, else the last page of the web application', () => {
+    const { seen } = answering(event => (event.kind === 'commit' && event.url.startsWith(ORIGIN) ? 'proceed' : 'leave'));
+    call('onLoad', { nativeEvent: { url: `${ORIGIN}/own`, canGoBack: false } });
+    const commit = (url: string, canGoBack: boolean) =>
+      nativeProp('onPageCommit', { nativeEvent: { url, isClientLoad: false, canGoBack } });
+
+    commit(`${ORIGIN}/search`, true);
+    commit('https://other.example/phish', true);
+    commit('https://other.example/phish', false);
+    expect(seen.map(event => event.kind === 'commit' && event.url)).toEqual([
+      `${ORIGIN}/search`,
+      'https://other.example/phish',
+      'https://other.example/phish',
+    ]);
+    expect(commandLog()).toEqual([
+      ['stopLoading'],
+      ['goBack'],
+      ['stopLoading'],
+      ['loadUrl', `${ORIGIN}/own`],
+    ]);
+  });
+
+  it('hands every download the engine offers over, and starts none itself', () => {
+    const { seen } = answering(() => 'refuse');
+    nativeProp('onDownloadRequest', {
+      nativeEvent: { url: `${ORIGIN}/files/t.pdf`, fileName: 't.pdf', mimeType: 'application/pdf' },
+    });
+    expect(seen).toEqual([
+      { kind: 'download', url: `${ORIGIN}/files/t.pdf`, fileName: 't.pdf', mimeType: 'application/pdf' },
+    ]);
+    expect(commandLog()).toEqual([]);
+  });
+
+  it('refuses what it holds and lets commits stand while nobody answers', () => {
+    mounted();
+    expect(call('onShouldStartLoadWithRequest', { url: `${ORIGIN}/x`, isTopFrame: true, isRedirect: true, isClientLoad: true })).toBe(false);
+    nativeProp('onPageCommit', { nativeEvent: { url: 'https://other.example/', isClientLoad: false, canGoBack: true } });
+    expect(commandLog()).toEqual([]);
   });
 });
 
 describe('page finished and history', () => {
   it('reports each finished page and answers can-go-back from the latest navigation state', async () => {
     const finished: string[] = [];
-    const { controller } = mounted(c => c.onPageFinished(url => finished.push(url)));
+    const { controller } = mounted(c => c.onPageLoaded(url => finished.push(url)));
     expect(await controller.canGoBack()).toBe(false);
 
     call('onLoad', { nativeEvent: { url: `${ORIGIN}/a`, canGoBack: false } });
@@ -133,7 +190,7 @@ describe('load failures', () => {
     const seen: string[] = [];
     const page = mounted(c => {
       c.onLoadFailure(failure => seen.push(`failure ${JSON.stringify(failure)}`));
-      c.onPageFinished(url => seen.push(`finished ${url}`));
+      c.onPageLoaded(url => seen.push(`finished ${url}`));
     });
     return { ...page, seen };
   }
@@ -191,13 +248,13 @@ describe('the page process ending', () => {
     const finished: string[] = [];
     const { controller } = mounted(c => {
       c.onProcessGone(event => gone.push(event));
-      c.onPageFinished(url => finished.push(url));
+      c.onPageLoaded(url => finished.push(url));
     });
     call('onNavigationStateChange', { url: `${ORIGIN}/b`, canGoBack: true });
     call('onRenderProcessGone', { nativeEvent: { didCrash: false, url: `${ORIGIN}/c` } });
     call('onRenderProcessGone', { nativeEvent: { didCrash: true } });
     controller.reload();
-    await controller.runJavaScript('late');
+    await controller.evaluateScript('late');
     call('onLoad', { nativeEvent: { url: `${ORIGIN}/d`, canGoBack: false } });
     await nextTurn();
 
@@ -223,8 +280,8 @@ describe('the page process ending', () => {
 
 describe('commands', () => {
   it('waits for the view to mount, then sends them in order', async () => {
-    const controller = androidWebView.createController({ channelOrigin: ORIGIN });
-    await controller.runJavaScript('window.x = 1;');
+    const controller = androidWebView.createController({ webAppOrigin: ORIGIN });
+    await controller.evaluateScript('window.x = 1;');
     await controller.goBack();
     expect(commands).toEqual([]);
 
@@ -235,7 +292,7 @@ describe('commands', () => {
   it('drops commands once the view is gone', async () => {
     const { controller, view } = mounted();
     view.unmount();
-    await controller.runJavaScript('late');
+    await controller.evaluateScript('late');
     expect(commands).toEqual([]);
   });
 });
@@ -289,8 +346,8 @@ describe('channels', () => {
   function withChannels() {
     const received: [string, string][] = [];
     mounted(controller => {
-      controller.addJavaScriptChannel('WebAppAuthChannel', text => received.push(['auth', text]));
-      controller.addJavaScriptChannel('WebAppPosthogChannel', text => received.push(['posthog', text]));
+      controller.addChannel('WebAppAuthChannel', text => received.push(['auth', text]));
+      controller.addChannel('WebAppPosthogChannel', text => received.push(['posthog', text]));
     });
     const deliver = (url: string, data: string) => call('onMessage', { nativeEvent: { url, data } });
     return { received, deliver };

@@ -1,338 +1,12 @@
 import React, { forwardRef, useCallback, useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
-import WebView, { type WebViewMessageEvent, type WebViewNavigation, type WebViewProps } from 'react-native-webview';
-import RNCWebView, {
-  Commands,
-  type NativeProps,
-  type WebViewHttpAuthRequestEvent,
-} from 'react-native-webview/src/RNCWebViewNativeComponent';
+import WebView from 'react-native-webview';
+import RNCWebView, { type NativeProps } from 'react-native-webview/src/RNCWebViewNativeComponent';
 
-import { originOf } from '#/domain/common/utilities/origin';
+import type { WebViewPort, WebViewSurfaceProps } from '../web_view';
+import { AndroidWebViewController, type NativeView } from './android_web_view_controller';
 
-import { subscribe, type Unsubscribe } from '../subscription';
-import type {
-  HttpAuthAnswer,
-  HttpAuthChallenge,
-  JavaScriptMode,
-  LoadFailure,
-  LoadRequest,
-  NavigationRequest,
-  ProcessGone,
-  WebViewController,
-  WebViewControllerOptions,
-  WebViewPort,
-  WebViewSurfaceProps,
-} from '../web_view';
-import { channelScript, channelToken, readChannelEnvelope } from './web_view_channel_script';
-import { httpErrorFailure, loadErrorFailure } from './web_view_load_failure';
-
-type NativeView = React.ComponentRef<typeof RNCWebView>;
-type ShouldStartRequest = Parameters<NonNullable<WebViewProps['onShouldStartLoadWithRequest']>>[0];
-type WebViewErrorEvent = Parameters<NonNullable<WebViewProps['onError']>>[0];
-type WebViewHttpErrorEvent = Parameters<NonNullable<WebViewProps['onHttpError']>>[0];
-type WebViewRenderProcessGoneEvent = Parameters<NonNullable<WebViewProps['onRenderProcessGone']>>[0];
-type HttpAuthEvent = { readonly nativeEvent: WebViewHttpAuthRequestEvent };
-type LoadEvent = { readonly nativeEvent: { readonly url: string; readonly canGoBack: boolean } };
-
-/** What the view is drawn with; a new record after every setting. */
-interface ViewSettings {
-  readonly userAgent: string | undefined;
-  readonly javaScriptEnabled: boolean;
-  readonly source: { readonly uri: string; readonly headers: Readonly<Record<string, string>> } | undefined;
-  readonly backgroundColor: string | undefined;
-  readonly zoom: boolean;
-  readonly channelScript: string | undefined;
-}
-
-
-/**
- * Keeps one web view's settings and handlers; the surface draws the
- * library's web view with them. Commands wait for the view to mount and are
- * dropped once it is gone; can-go-back follows the view's navigation state.
- *
- * The library reports a failed connection as a finished page immediately
- * followed by the error, both from one native call. Each finished page is
- * therefore held for one turn of the event loop, so that the failure of a
- * load always comes before its finish, as the port says.
- */
-export class AndroidWebViewController implements WebViewController {
-  private _settings: ViewSettings = {
-    userAgent: undefined,
-    javaScriptEnabled: false,
-    source: undefined,
-    backgroundColor: undefined,
-    zoom: true,
-    channelScript: undefined,
-  };
-  private readonly _origin: string;
-  private readonly _token = channelToken();
-  private readonly _channels = new Map<string, (text: string) => void>();
-  private readonly _documentScripts: string[] = [];
-  private readonly _navigation = new Set<(request: NavigationRequest) => void>();
-  private readonly _finished = new Set<(url: string) => void>();
-  private readonly _auth = new Set<(challenge: HttpAuthChallenge) => void>();
-  private readonly _failures = new Set<(failure: LoadFailure) => void>();
-  private readonly _processGone = new Set<(gone: ProcessGone) => void>();
-  private readonly _pendingAuth = new Set<number>();
-  private readonly _listeners = new Set<() => void>();
-  private _queued: ((view: NativeView) => void)[] = [];
-  private _view: NativeView | undefined;
-  private _gone = false;
-  private _canGoBack = false;
-  private _currentUrl: string | undefined;
-  // The page's process ended: the view reports and takes nothing more.
-  private _dead = false;
-
-  constructor(options: WebViewControllerOptions) {
-    this._origin = originOf(options.channelOrigin) ?? options.channelOrigin;
-  }
-
-  setUserAgent(userAgent: string): void {
-    this._set({ userAgent });
-  }
-
-  setJavaScriptMode(mode: JavaScriptMode): void {
-    this._set({ javaScriptEnabled: mode === 'unrestricted' });
-  }
-
-  loadRequest(request: LoadRequest): void {
-    this._set({ source: { uri: request.url, headers: Object.fromEntries(request.headers) } });
-  }
-
-  setBackgroundColor(color: string): void {
-    this._set({ backgroundColor: color });
-  }
-
-  enableZoom(enabled: boolean): void {
-    this._set({ zoom: enabled });
-  }
-
-  addJavaScriptChannel(name: string, onMessage: (text: string) => void): void {
-    this._channels.set(name, onMessage);
-    this._setChannelScript();
-  }
-
-  addDocumentScript(source: string): void {
-    this._documentScripts.push(source);
-    this._setChannelScript();
-  }
-
-  onNavigationRequest(handler: (request: NavigationRequest) => void): Unsubscribe {
-    return subscribe(this._navigation, handler);
-  }
-
-  onPageFinished(handler: (url: string) => void): Unsubscribe {
-    return subscribe(this._finished, handler);
-  }
-
-  onHttpAuthRequest(handler: (challenge: HttpAuthChallenge) => void): Unsubscribe {
-    return subscribe(this._auth, handler);
-  }
-
-  onLoadFailure(handler: (failure: LoadFailure) => void): Unsubscribe {
-    return subscribe(this._failures, handler);
-  }
-
-  onProcessGone(handler: (gone: ProcessGone) => void): Unsubscribe {
-    return subscribe(this._processGone, handler);
-  }
-
-  answerHttpAuth(id: string, answer: HttpAuthAnswer): void {
-    const requestId = Number(id);
-    if (!this._pendingAuth.delete(requestId)) {
-      return;
-    }
-    this._command(view =>
-      answer.kind === 'proceed'
-        ? Commands.proceedHttpAuth(view, requestId, answer.username, answer.password)
-        : Commands.cancelHttpAuth(view, requestId),
-    );
-  }
-
-  reload(): void {
-    this._command(view => Commands.reload(view));
-  }
-
-  async currentUrl(): Promise<string | undefined> {
-    return this._currentUrl;
-  }
-
-  async canGoBack(): Promise<boolean> {
-    return this._canGoBack;
-  }
-
-  async goBack(): Promise<void> {
-    this._command(view => Commands.goBack(view));
-  }
-
-  async runJavaScript(source: string): Promise<void> {
-    this._command(view => Commands.injectJavaScript(view, source));
-  }
-
-  // The surface's side.
-
-  /** @internal Only this origin's camera, microphone and location requests reach the user. */
-  get permissionOrigin(): string {
-    return this._origin;
-  }
-
-  /** @internal */
-  readonly subscribeSettings = (listener: () => void): Unsubscribe => subscribe(this._listeners, listener);
-
-  /** @internal */
-  readonly settings = (): ViewSettings => this._settings;
-
-  /** @internal The native view, or null while it has none. */
-  readonly attach = (view: NativeView | null): void => {
-    this._view = view ?? undefined;
-    if (view !== null) {
-      this._gone = false;
-      for (const command of this._queued.splice(0)) {
-        command(view);
-      }
-    }
-  };
-
-  /** @internal The surface went away; so did the view, cancelling the challenges still waiting. */
-  readonly detach = (): void => {
-    this._view = undefined;
-    this._gone = true;
-    this._queued = [];
-    this._pendingAuth.clear();
-  };
-
-  /** @internal Every page-initiated main-frame navigation arrives already refused. */
-  readonly handleShouldStart = (request: ShouldStartRequest): boolean => {
-    if (request.isTopFrame !== false && !this._dead) {
-      for (const handler of [...this._navigation]) {
-        handler({ url: request.url });
-      }
-    }
-    return false;
-  };
-
-  /** @internal */
-  readonly handleMessage = (event: WebViewMessageEvent): void => {
-    if (this._dead) {
-      return;
-    }
-    // With the system's message listener the address is the sender's origin.
-    if (originOf(event.nativeEvent.url) !== this._origin) {
-      return;
-    }
-    const envelope = readChannelEnvelope(event.nativeEvent.data, this._token);
-    if (envelope !== undefined) {
-      this._channels.get(envelope.channel)?.(envelope.text);
-    }
-  };
-
-  /** @internal */
-  readonly handleLoad = (event: LoadEvent): void => {
-    const { url, canGoBack } = event.nativeEvent;
-    this._canGoBack = canGoBack;
-    this._currentUrl = url;
-    setTimeout(() => {
-      if (this._dead) {
-        return;
-      }
-      for (const handler of [...this._finished]) {
-        handler(url);
-      }
-    }, 0);
-  };
-
-  /** @internal */
-  readonly handleNavigationState = (state: WebViewNavigation): void => {
-    this._canGoBack = state.canGoBack;
-    this._currentUrl = state.url;
-  };
-
-  /** @internal A loading error of the main frame; the library's own error view is not drawn. */
-  readonly handleLoadingError = (event: WebViewErrorEvent): void => {
-    event.preventDefault();
-    this._fail(loadErrorFailure(event.nativeEvent));
-  };
-
-  /** @internal An error status of the main frame's document. */
-  readonly handleHttpError = (event: WebViewHttpErrorEvent): void => {
-    this._fail(httpErrorFailure(event.nativeEvent));
-  };
-
-  /**
-   * @internal The library's native handler has already told the system that
-   * the client handles it (it returns true whatever this does), so the client
-   * process is not killed; the view itself is unusable from now on.
-   */
-  readonly handleRenderProcessGone = (event: WebViewRenderProcessGoneEvent): void => {
-    if (this._dead) {
-      return;
-    }
-    this._dead = true;
-    this._queued = [];
-    this._pendingAuth.clear();
-    // The library sends the view's address with the event, though its type leaves it out.
-    const nativeEvent: { readonly didCrash: boolean; readonly url?: unknown } = event.nativeEvent;
-    const url = typeof nativeEvent.url === 'string' && nativeEvent.url !== '' ? nativeEvent.url : this._currentUrl;
-    const gone: ProcessGone = { reason: nativeEvent.didCrash ? 'crashed' : 'killed', url };
-    for (const handler of [...this._processGone]) {
-      handler(gone);
-    }
-  };
-
-  /** @internal */
-  readonly handleHttpAuth = (event: HttpAuthEvent): void => {
-    const { requestId, host, realm } = event.nativeEvent;
-    if (this._dead) {
-      return;
-    }
-    this._pendingAuth.add(requestId);
-    if (this._auth.size === 0) {
-      this.answerHttpAuth(String(requestId), { kind: 'cancel' });
-      return;
-    }
-    for (const handler of [...this._auth]) {
-      handler({ id: String(requestId), host, realm });
-    }
-  };
-
-  private _setChannelScript(): void {
-    this._set({
-      channelScript: channelScript({
-        origin: this._origin,
-        token: this._token,
-        names: [...this._channels.keys()],
-        scripts: this._documentScripts,
-      }),
-    });
-  }
-
-  private _set(change: Partial<ViewSettings>): void {
-    this._settings = { ...this._settings, ...change };
-    for (const listener of [...this._listeners]) {
-      listener();
-    }
-  }
-
-  private _fail(failure: LoadFailure): void {
-    if (this._dead) {
-      return;
-    }
-    for (const handler of [...this._failures]) {
-      handler(failure);
-    }
-  }
-
-  private _command(command: (view: NativeView) => void): void {
-    if (this._dead) {
-      return;
-    }
-    if (this._view !== undefined) {
-      command(this._view);
-    } else if (!this._gone) {
-      this._queued.push(command);
-    }
-  }
-}
+export { AndroidWebViewController } from './android_web_view_controller';
 
 interface HostViewProps extends NativeProps {
   readonly attach: (view: NativeView | null) => void;
@@ -376,9 +50,9 @@ function AndroidWebViewSurface({ controller, testID }: WebViewSurfaceProps): Rea
       javaScriptEnabled={settings.javaScriptEnabled}
       setBuiltInZoomControls={settings.zoom}
       setDisplayZoomControls={false}
-      // Links to new windows navigate this one, so the navigation rule decides them too.
+      // Links to new windows navigate this one, so the navigation decision takes them too.
       setSupportMultipleWindows={false}
-      // Every address reaches the navigation rule; none is opened by the library itself.
+      // Every address reaches the navigation decision; none is opened by the library itself.
       originWhitelist={ALL_ADDRESSES}
       onShouldStartLoadWithRequest={controller.handleShouldStart}
       injectedJavaScriptBeforeContentLoaded={settings.channelScript}
@@ -399,7 +73,9 @@ function AndroidWebViewSurface({ controller, testID }: WebViewSurfaceProps): Rea
         props: {
           attach: controller.attach,
           onHttpAuthRequest: controller.handleHttpAuth,
-          permissionOrigin: controller.permissionOrigin,
+          onPageCommit: controller.handlePageCommit,
+          onDownloadRequest: controller.handleDownloadRequest,
+          webAppOrigin: controller.webAppOrigin,
         },
       }}
     />
@@ -419,3 +95,4 @@ export const androidWebView: WebViewPort = {
   createController: options => new AndroidWebViewController(options),
   Surface: AndroidWebViewSurface,
 };
+

@@ -1,5 +1,6 @@
 import { runInNewContext } from 'vm';
 
+import { secureRandomBytes } from './secure_random';
 import { channelScript, channelToken, readChannelEnvelope } from './web_view_channel_script';
 
 const ORIGIN = 'https://android.zelbaro.test';
@@ -82,10 +83,26 @@ describe('reading an envelope', () => {
     expect(readChannelEnvelope(data, TOKEN)).toBeUndefined();
   });
 
-  it('makes a fresh 128-bit token each time', () => {
-    const tokens = new Set(Array.from({ length: 50 }, channelToken));
+  it('makes a fresh 128-bit token each time from the secure source, and never one without it', () => {
+    const tokens = new Set(Array.from({ length: 50 }, () => channelToken(secureRandomBytes)));
     expect(tokens.size).toBe(50);
     expect([...tokens].every(token => /^[0-9a-f]{32}$/.test(token))).toBe(true);
+    expect(channelToken(() => Uint8Array.of(0, 1, 2, 255, ...new Array<number>(12).fill(16)))).toBe(
+      '000102ff101010101010101010101010',
+    );
+    expect(() => channelToken(() => new Uint8Array(4))).toThrow('wrong number of bytes');
+  });
+
+  it('has no token where the platform has no cryptographic source', () => {
+    const crypto = Object.getOwnPropertyDescriptor(globalThis, 'crypto');
+    Object.defineProperty(globalThis, 'crypto', { value: {}, configurable: true });
+    try {
+      expect(() => channelToken(secureRandomBytes)).toThrow('no cryptographic random source');
+    } finally {
+      if (crypto !== undefined) {
+        Object.defineProperty(globalThis, 'crypto', crypto);
+      }
+    }
   });
 });
 

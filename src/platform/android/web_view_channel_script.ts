@@ -70,17 +70,11 @@ export function readChannelEnvelope(data: string, token: string): ChannelEnvelop
   return { channel: record.channel, text: record.text };
 }
 
-/** 128 random bits as hex, from the platform's cryptographic source where there is one. */
-export function channelToken(): string {
-  const bytes = new Uint8Array(16);
-  const source = (globalThis as { crypto?: { getRandomValues?: (array: Uint8Array) => Uint8Array } }).crypto;
-  if (typeof source?.getRandomValues === 'function') {
-    source.getRandomValues(bytes);
-  } else {
-    // Hermes has no crypto; the page's frames cannot observe this generator.
-    for (let i = 0; i < bytes.length; i += 1) {
-      bytes[i] = Math.floor(Math.random() * 256);
-    }
+/** 128 random bits as hex, from `randomBytes`, which must be a cryptographic source. */
+export function channelToken(randomBytes: (length: number) => Uint8Array): string {
+  const bytes = randomBytes(16);
+  if (bytes.length !== 16) {
+    throw new Error('the random source gave the wrong number of bytes');
   }
   return Array.from(bytes, byte => byte.toString(16).padStart(2, '0')).join('');
 }

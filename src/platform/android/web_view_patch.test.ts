@@ -12,6 +12,9 @@ const spec = read(join(LIBRARY, 'src/RNCWebViewNativeComponent.ts'));
 const manager = read(join(JAVA, 'RNCWebViewManager.kt'));
 const client = read(join(JAVA, 'RNCWebViewClient.java'));
 const authEvent = read(join(JAVA, 'events/TopHttpAuthRequestEvent.kt'));
+const commitEvent = read(join(JAVA, 'events/TopPageCommitEvent.kt'));
+const downloadEvent = read(join(JAVA, 'events/TopDownloadRequestEvent.kt'));
+const view = read(join(JAVA, 'RNCWebView.java'));
 const chrome = read(join(JAVA, 'RNCWebChromeClient.java'));
 const chooser = read(join(JAVA, 'RNCFileChooser.java'));
 const module = read(join(JAVA, 'RNCWebViewModule.java'));
@@ -45,10 +48,44 @@ describe('the patched web view library', () => {
     }
   });
 
-  it("hands the page's blob: and data: downloads to JavaScript as navigation requests", () => {
-    expect(manager).toMatch(
-      /setDownloadListener\(DownloadListener \{ url, [^\n]*\n(\s*\/\/[^\n]*\n)*\s*if \(url\.startsWith\("blob:", ignoreCase = true\) \|\| url\.startsWith\("data:", ignoreCase = true\)\) \{\s*webView\.getRNCWebViewClient\(\)\?\.preventAndReport\(webView, url, true\)\s*return@DownloadListener/,
+  it('hands every download to JavaScript as a download event and starts none itself', () => {
+    const listener = /setDownloadListener\(DownloadListener \{[\s\S]*?\n {8}\}\)/.exec(manager)?.[0] ?? '';
+    expect(listener).toContain('dispatchEvent(TopDownloadRequestEvent(');
+    for (const key of ['url', 'fileName', 'mimeType']) {
+      expect(listener).toContain(`event.putString("${key}"`);
+    }
+    expect(listener).not.toMatch(/DownloadManager|downloadFile|preventAndReport/);
+    expect(spec).toMatch(/onDownloadRequest\?: CodegenTypes\.DirectEventHandler<WebViewDownloadRequestEvent>/);
+    expect(downloadEvent).toContain('const val EVENT_NAME = "topDownloadRequest"');
+    expect(manager).toContain('export[TopDownloadRequestEvent.EVENT_NAME] = MapBuilder.of("registrationName", "onDownloadRequest")');
+  });
+
+  it('tells a redirect and the client\'s own load apart on every held request, and reports every commit', () => {
+    expect(client).toMatch(/return preventAndReport\(view, request\.getUrl\(\)\.toString\(\), isForMainFrame, request\.isRedirect\(\)\);/);
+    expect(client).toContain('event.putBoolean("isRedirect", isRedirect);');
+    expect(client).toContain('event.putBoolean("isClientLoad", isRedirect && clientLoadInProgress);');
+    // A commit carries the fact and ends the client's load.
+    expect(client).toMatch(
+      /onPageStarted\([^)]*\) \{[\s\S]*?event\.putBoolean\("isClientLoad", clientLoadInProgress\);\s*clientLoadInProgress = false;[\s\S]*?new TopPageCommitEvent\(/,
     );
+    expect(commitEvent).toContain('const val EVENT_NAME = "topPageCommit"');
+    expect(manager).toContain('export[TopPageCommitEvent.EVENT_NAME] = MapBuilder.of("registrationName", "onPageCommit")');
+    expect(spec).toMatch(/onPageCommit\?: CodegenTypes\.DirectEventHandler<WebViewPageCommitEvent>/);
+    // Every load the client starts is marked as its own.
+    for (const command of ['goBack', 'goForward', 'reload', 'loadUrl']) {
+      const body = new RegExp(`override fun ${command}\\(view: RNCWebViewWrapper[^)]*\\) \\{([^}]*)\\}`).exec(manager)?.[1];
+      expect(body).toContain('startClientLoad()');
+    }
+    const loads = /private fun loadSource[\s\S]*?\n {4}\}/.exec(manager)?.[0] ?? '';
+    expect(loads.match(/startClientLoad\(\)\s*view\.(loadUrl|postUrl|loadDataWithBaseURL)/g)).toHaveLength(4);
+  });
+
+  it("registers the message bridge and the document-start script for the web application's origin only", () => {
+    expect(view).not.toContain('Set.of("*")');
+    expect(view).not.toContain('Collections.singleton("*")');
+    expect(view).toMatch(/addWebMessageListener\(\s*webView,\s*JAVASCRIPT_INTERFACE,\s*rules,/);
+    expect(view).toMatch(/addDocumentStartJavaScript\(\s*this,[\s\S]*?,\s*rules\);/);
+    expect(view).toMatch(/String origin = RNCWebAppOrigin\.normalize\(webAppOrigin\);\s*return origin == null \? null : Collections\.singleton\(origin\);/);
   });
 
   it('no longer waits for JavaScript on a navigation, and lets frames through unasked', () => {
@@ -58,13 +95,13 @@ describe('the patched web view library', () => {
   });
 
   it('refuses camera, microphone and location requests of any origin but the one the adapter passes', () => {
-    expect(spec).toMatch(/permissionOrigin\?: string;/);
-    expect(manager).toMatch(/@ReactProp\(name = "permissionOrigin"\)\s*override fun setPermissionOrigin\(view: RNCWebViewWrapper, value: String\?\)/);
+    expect(spec).toMatch(/webAppOrigin\?: string;/);
+    expect(manager).toMatch(/@ReactProp\(name = "webAppOrigin"\)\s*override fun setWebAppOrigin\(view: RNCWebViewWrapper, value: String\?\)/);
     expect(chrome).toMatch(
-      /onPermissionRequest\(final PermissionRequest request\) \{\s*\/\/[^\n]*\n\s*if \(!RNCPermissionOrigin\.isAllowed\(mWebView\.getPermissionOrigin\(\), String\.valueOf\(request\.getOrigin\(\)\)\)\) \{\s*request\.deny\(\);\s*return;/,
+      /onPermissionRequest\(final PermissionRequest request\) \{\s*\/\/[^\n]*\n\s*if \(!RNCWebAppOrigin\.isAllowed\(mWebView\.getWebAppOrigin\(\), String\.valueOf\(request\.getOrigin\(\)\)\)\) \{\s*request\.deny\(\);\s*return;/,
     );
     expect(chrome).toMatch(
-      /onGeolocationPermissionsShowPrompt\(String origin, GeolocationPermissions\.Callback callback\) \{\s*\/\/[^\n]*\n\s*if \(!RNCPermissionOrigin\.isAllowed\(mWebView\.getPermissionOrigin\(\), origin\)\) \{\s*callback\.invoke\(origin, false, false\);\s*return;/,
+      /onGeolocationPermissionsShowPrompt\(String origin, GeolocationPermissions\.Callback callback\) \{\s*\/\/[^\n]*\n\s*if \(!RNCWebAppOrigin\.isAllowed\(mWebView\.getWebAppOrigin\(\), origin\)\) \{\s*callback\.invoke\(origin, false, false\);\s*return;/,
     );
     // A refusal at the system prompt reaches the page as a refusal, never as an empty grant.
     expect(chrome).not.toMatch(/\.grant\(grantedPermissions\.toArray/);

@@ -24,6 +24,11 @@ export class MemoryDownloadManager implements DownloadManager {
   readonly saved: LocalFileRequest[] = [];
   /** What `saveFile` answers: an id of its own by default, undefined for a failed write. */
   saveAnswer: 'id' | undefined = 'id';
+  /** The names in each picked folder, by its address; `moveToFolder` adds the moved file's. */
+  readonly folders = new Map<string, string[]>();
+  readonly moves: { readonly taskId: string; readonly fileName: string }[] = [];
+  /** What `moveToFolder` fails with, when set. */
+  moveFailure: Error | undefined;
 
   constructor(private readonly journal?: CallJournal) {}
 
@@ -56,6 +61,26 @@ export class MemoryDownloadManager implements DownloadManager {
       throw this.queryFailure;
     }
     return this.tasks.filter(task => task.taskId === taskId);
+  }
+
+  async folderFileNames(folderUri: string): Promise<readonly string[]> {
+    this.journal?.record(`downloads.folderFileNames ${folderUri}`);
+    return this.folders.get(folderUri) ?? [];
+  }
+
+  /** Moves a task of `tasks` into its folder of `folders`, unless `moveFailure` is set. */
+  async moveToFolder(taskId: string, fileName: string): Promise<DownloadTask> {
+    this.journal?.record(`downloads.moveToFolder ${taskId} ${fileName}`);
+    this.moves.push({ taskId, fileName });
+    const task = this.tasks.find(candidate => candidate.taskId === taskId);
+    if (this.moveFailure !== undefined || task?.moveTo === undefined) {
+      throw this.moveFailure ?? new Error(`no move for ${taskId}`);
+    }
+    const { folderUri } = task.moveTo;
+    this.folders.set(folderUri, [...(this.folders.get(folderUri) ?? []), fileName]);
+    const moved: DownloadTask = { ...task, fileName, savedDir: folderUri, moveTo: undefined };
+    this.tasks = this.tasks.map(candidate => (candidate === task ? moved : candidate));
+    return moved;
   }
 
   async open(taskId: string): Promise<boolean> {

@@ -1,20 +1,22 @@
 import React from 'react';
 import { View } from 'react-native';
 
-import { subscribe, type Unsubscribe } from '../subscription';
+import type { Unsubscribe } from '../subscription';
 import type {
   HttpAuthAnswer,
   HttpAuthChallenge,
   JavaScriptMode,
   LoadFailure,
   LoadRequest,
-  NavigationRequest,
+  NavigationAnswer,
+  NavigationEvent,
   ProcessGone,
   WebViewController,
   WebViewControllerOptions,
   WebViewPort,
   WebViewSurfaceProps,
 } from '../web_view';
+import { WebViewEventSource } from '../web_view_events';
 import type { CallJournal } from './call_journal';
 
 /** One setting or command, in the order the client issued them. */
@@ -28,10 +30,14 @@ export type WebViewCall =
   | { readonly kind: 'documentScript'; readonly source: string }
   | { readonly kind: 'reload' }
   | { readonly kind: 'goBack' }
-  | { readonly kind: 'runJavaScript'; readonly source: string };
+  | { readonly kind: 'evaluateScript'; readonly source: string }
+  /** A held request the client let through, loaded as its own. */
+  | { readonly kind: 'follow'; readonly url: string }
+  /** A commit the client did not let stand: loading stopped, back to the last page of the web application. */
+  | { readonly kind: 'leave' };
 
 /** A web view without a page: records what the client asks and lets the test play the page. */
-export class MemoryWebViewController implements WebViewController {
+export class MemoryWebViewController extends WebViewEventSource implements WebViewController {
   readonly calls: WebViewCall[] = [];
   readonly channels = new Map<string, (text: string) => void>();
   readonly authAnswers: { readonly id: string; readonly answer: HttpAuthAnswer }[] = [];
@@ -40,17 +46,19 @@ export class MemoryWebViewController implements WebViewController {
   mounted = false;
   /** What `currentUrl` answers. */
   url: string | undefined;
-  /** The page's process ended: the view reports and records nothing more. */
-  dead = false;
-  private readonly _navigation = new Set<(request: NavigationRequest) => void>();
-  private readonly _finished = new Set<(url: string) => void>();
-  private readonly _auth = new Set<(challenge: HttpAuthChallenge) => void>();
-  private readonly _failures = new Set<(failure: LoadFailure) => void>();
-  private readonly _processGone = new Set<(gone: ProcessGone) => void>();
+  /** Every answer the client gave, in order, with its event. */
+  readonly answers: { readonly event: NavigationEvent; readonly answer: NavigationAnswer }[] = [];
   private readonly _pendingAuth = new Set<string>();
   private _challenges = 0;
 
-  constructor(readonly options: WebViewControllerOptions, private readonly journal?: CallJournal) {}
+  constructor(readonly options: WebViewControllerOptions, private readonly journal?: CallJournal) {
+    super();
+  }
+
+  /** The page's process ended: the view reports and records nothing more. */
+  get dead(): boolean {
+    return this.isDead;
+  }
 
   setUserAgent(userAgent: string): void {
     this._record({ kind: 'userAgent', userAgent });
@@ -72,7 +80,7 @@ export class MemoryWebViewController implements WebViewController {
     this._record({ kind: 'zoom', enabled });
   }
 
-  addJavaScriptChannel(name: string, onMessage: (text: string) => void): void {
+  addChannel(name: string, onMessage: (text: string) => void): void {
     this._record({ kind: 'channel', name });
     this.channels.set(name, onMessage);
   }
@@ -81,29 +89,29 @@ export class MemoryWebViewController implements WebViewController {
     this._record({ kind: 'documentScript', source });
   }
 
-  onNavigationRequest(handler: (request: NavigationRequest) => void): Unsubscribe {
-    this.journal?.record('webView.onNavigationRequest');
-    return subscribe(this._navigation, handler);
+  override onNavigation(handler: (event: NavigationEvent) => NavigationAnswer): Unsubscribe {
+    this.journal?.record('webView.onNavigation');
+    return super.onNavigation(handler);
   }
 
-  onPageFinished(handler: (url: string) => void): Unsubscribe {
-    this.journal?.record('webView.onPageFinished');
-    return subscribe(this._finished, handler);
+  override onPageLoaded(handler: (url: string) => void): Unsubscribe {
+    this.journal?.record('webView.onPageLoaded');
+    return super.onPageLoaded(handler);
   }
 
-  onHttpAuthRequest(handler: (challenge: HttpAuthChallenge) => void): Unsubscribe {
+  override onHttpAuthRequest(handler: (challenge: HttpAuthChallenge) => void): Unsubscribe {
     this.journal?.record('webView.onHttpAuthRequest');
-    return subscribe(this._auth, handler);
+    return super.onHttpAuthRequest(handler);
   }
 
-  onLoadFailure(handler: (failure: LoadFailure) => void): Unsubscribe {
+  override onLoadFailure(handler: (failure: LoadFailure) => void): Unsubscribe {
     this.journal?.record('webView.onLoadFailure');
-    return subscribe(this._failures, handler);
+    return super.onLoadFailure(handler);
   }
 
-  onProcessGone(handler: (gone: ProcessGone) => void): Unsubscribe {
+  override onProcessGone(handler: (gone: ProcessGone) => void): Unsubscribe {
     this.journal?.record('webView.onProcessGone');
-    return subscribe(this._processGone, handler);
+    return super.onProcessGone(handler);
   }
 
   answerHttpAuth(id: string, answer: HttpAuthAnswer): void {
@@ -128,8 +136,8 @@ export class MemoryWebViewController implements WebViewController {
     this._record({ kind: 'goBack' });
   }
 
-  async runJavaScript(source: string): Promise<void> {
-    this._record({ kind: 'runJavaScript', source });
+  async evaluateScript(source: string): Promise<void> {
+    this._record({ kind: 'evaluateScript', source });
   }
 
   /** Challenges not answered yet. */
@@ -152,41 +160,44 @@ export class MemoryWebViewController implements WebViewController {
     return channel !== undefined;
   }
 
-  /** The page starts a main-frame navigation. */
+  /** The page starts a main-frame navigation, held back for the client's answer (see `answers`). */
   navigate(url: string): void {
-    for (const handler of [...this._navigation]) {
-      handler({ url });
+    this.report({ kind: 'request', url, isRedirect: false, isClientLoad: false });
+  }
+
+  /** Reports `event` as the engine would and carries the answer out as a phone's web view does. */
+  report(event: NavigationEvent): NavigationAnswer {
+    const answer = this.reportNavigation(event);
+    this.answers.push({ event, answer });
+    if (answer === 'proceed' && event.kind === 'request') {
+      this._record({ kind: 'follow', url: event.url });
+    } else if (answer === 'leave') {
+      this._record({ kind: 'leave' });
     }
+    return answer;
   }
 
   /** A page of the main frame finishes loading; it becomes the current address. */
   finishPage(url: string): void {
-    this.url = url;
-    for (const handler of [...this._finished]) {
-      handler(url);
+    if (!this.dead) {
+      this.url = url;
     }
+    this.reportPageLoaded(url);
   }
 
   /** A load of the main frame fails; as the port says, before that load's `finishPage`. */
   failLoad(failure: Partial<LoadFailure> & Pick<LoadFailure, 'kind'>): void {
-    const full: LoadFailure = {
+    this.reportLoadFailure({
       url: this.url ?? '',
       statusCode: undefined,
       description: failure.kind,
       ...failure,
-    };
-    for (const handler of [...this._failures]) {
-      handler(full);
-    }
+    });
   }
 
   /** The page's process ends; the view is dead from then on. */
   killProcess(reason: ProcessGone['reason'] = 'killed'): void {
-    const gone: ProcessGone = { reason, url: this.url };
-    this.dead = true;
-    for (const handler of [...this._processGone]) {
-      handler(gone);
-    }
+    this.reportProcessGone({ reason, url: this.url });
   }
 
   /** A server challenges; returns the challenge's id. */
@@ -194,9 +205,7 @@ export class MemoryWebViewController implements WebViewController {
     this._challenges += 1;
     const id = `auth-${this._challenges}`;
     this._pendingAuth.add(id);
-    for (const handler of [...this._auth]) {
-      handler({ id, host, realm });
-    }
+    this.reportHttpAuth({ id, host, realm });
     return id;
   }
 

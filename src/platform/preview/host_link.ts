@@ -66,11 +66,12 @@ export function onHostEvent(topic: string, handler: EventHandler): Unsubscribe {
 
 /** Bytes as base64 text, for the wire. */
 export function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  const parts: string[] = [];
+  // apply takes the typed array as it is; a spread would copy it into an argument list first.
+  for (let i = 0; i < bytes.length; i += 0x2000) {
+    parts.push(String.fromCharCode.apply(null, bytes.subarray(i, i + 0x2000) as unknown as number[]));
   }
-  return btoa(binary);
+  return btoa(parts.join(''));
 }
 
 /** Base64 text from the wire as bytes. */

@@ -1,5 +1,5 @@
 import type { Cookie } from '../cookie_manager';
-import type { DownloadManagerSetup, DownloadRequest, DownloadTask } from '../download_manager';
+import type { DownloadManagerSetup, DownloadRequest, DownloadTask, PendingMove } from '../download_manager';
 import type { EngagementAttribute } from '../engagement_client';
 import type { HttpTransportRequest } from '../http_transport';
 import type { LaunchIntent, LaunchMode } from '../link_launcher';
@@ -58,8 +58,13 @@ export interface HostWire {
     createFile(target: PageFileTarget): number | null;
     appendFile(id: number, bytes: Base64): boolean;
     abandonFile(id: number): void;
-    finishFile(id: number, file: PageFileTarget & { mimeType: string; size: number }): string | null;
+    finishFile(
+      id: number,
+      file: PageFileTarget & { mimeType: string; size: number; moveTo?: PendingMove },
+    ): string | null;
     tasksById(taskId: string): DownloadTask[];
+    folderFileNames(folderUri: string): string[];
+    moveToFolder(taskId: string, fileName: string): DownloadTask;
     open(taskId: string): boolean;
   };
   readonly engagement: {
@@ -87,6 +92,7 @@ export interface HostWire {
   };
   readonly device: {
     sdkLevel(): number;
+    /** The picked folder's tree address. */
     pickFolder(): string | null;
     versionName(): string;
   };
@@ -114,14 +120,14 @@ export interface HostWire {
     startupFailed(reason: string): void;
   };
   readonly webView: {
-    create(id: string, channelOrigin: string): void;
+    create(id: string, webAppOrigin: string): void;
     setUserAgent(id: string, userAgent: string): void;
     addChannel(id: string, name: string): void;
     expectLoad(id: string, url: string, headers: readonly (readonly [string, string])[]): void;
     answerAuth(id: string, challengeId: string, answer: HttpAuthAnswer): void;
     canGoBack(id: string): boolean;
     goBack(id: string): void;
-    runJavaScript(id: string, source: string): void;
+    evaluateScript(id: string, source: string): void;
     addDocumentScript(id: string, source: string): void;
     endProcess(id: string, reason?: 'crashed' | 'killed'): void;
     dispose(id: string): void;

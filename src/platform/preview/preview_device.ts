@@ -1,3 +1,5 @@
+import { folderPathOfTreeUri } from '#/domain/downloads/tree_uri_path';
+
 import type { DeviceInfo } from '../device_info';
 import type { FirebaseApp } from '../firebase_app';
 import type { FolderPicker } from '../folder_picker';
@@ -11,9 +13,12 @@ export const previewDeviceInfo: DeviceInfo = {
   sdkLevel: () => callHost('device', 'sdkLevel'),
 };
 
-/** Offers the preview's Download folder, or another the host was told to answer. */
+/** The host plays the system picker and answers a tree address; its path is read as on a phone. */
 export const previewFolderPicker: FolderPicker = {
-  pickFolder: () => callHost('device', 'pickFolder').then(path => path ?? undefined),
+  async pickFolder() {
+    const uri = await callHost('device', 'pickFolder');
+    return uri === null ? undefined : { uri, path: folderPathOfTreeUri(uri) };
+  },
 };
 
 /** The version name of the Android build, as the installed client would report it. */

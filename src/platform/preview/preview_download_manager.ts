@@ -1,5 +1,12 @@
-import type { DownloadManager, LocalFileRequest } from '../download_manager';
+import type { DownloadManager, DownloadTask, LocalFileRequest } from '../download_manager';
 import { callHost, onHostEvent, toBase64 } from './host_link';
+
+// JSON has no undefined: the host's records arrive with nulls or without the member.
+const fromHost = (task: DownloadTask): DownloadTask => ({
+  ...task,
+  fileName: task.fileName ?? undefined,
+  moveTo: task.moveTo ?? undefined,
+});
 
 /** Bytes a call carries, as the phone's adapter writes them. */
 const WRITE_CHUNK_BYTES = 393_216;
@@ -28,6 +35,7 @@ async function saveFile(file: LocalFileRequest): Promise<string | undefined> {
     ...target,
     mimeType: file.mimeType,
     size,
+    moveTo: file.moveTo,
   });
   return taskId ?? undefined;
 }
@@ -47,10 +55,9 @@ export const previewDownloadManager: DownloadManager = {
     await callHost('downloads', 'registerCallback', step);
   },
   enqueue: request => callHost('downloads', 'enqueue', request).then(id => id ?? undefined),
-  tasksById: taskId =>
-    callHost('downloads', 'tasksById', taskId).then(tasks =>
-      tasks.map(task => ({ ...task, fileName: task.fileName ?? undefined })),
-    ),
+  tasksById: taskId => callHost('downloads', 'tasksById', taskId).then(tasks => tasks.map(fromHost)),
+  folderFileNames: folderUri => callHost('downloads', 'folderFileNames', folderUri),
+  moveToFolder: (taskId, fileName) => callHost('downloads', 'moveToFolder', taskId, fileName).then(fromHost),
   open: taskId => callHost('downloads', 'open', taskId),
   saveFile,
 };

@@ -26,7 +26,7 @@ describe('the preview web view, for a page that fails or whose process ends', ()
   });
 
   it('reports what the host says failed, and reloads the address that failed with the last headers', async () => {
-    const controller = previewWebView.createController({ channelOrigin: ORIGIN });
+    const controller = previewWebView.createController({ webAppOrigin: ORIGIN });
     const id = (controller as unknown as { id: string }).id;
     const failures: LoadFailure[] = [];
     controller.onLoadFailure(failure => failures.push(failure));
@@ -52,12 +52,12 @@ describe('the preview web view, for a page that fails or whose process ends', ()
   });
 
   it('reports the end of the page process once, with the last address, and nothing after it', async () => {
-    const controller = previewWebView.createController({ channelOrigin: ORIGIN });
+    const controller = previewWebView.createController({ webAppOrigin: ORIGIN });
     const id = (controller as unknown as { id: string }).id;
     const gone: ProcessGone[] = [];
     const finished: string[] = [];
     controller.onProcessGone(event => gone.push(event));
-    controller.onPageFinished(url => finished.push(url));
+    controller.onPageLoaded(url => finished.push(url));
     controller.loadRequest({ url: `${ORIGIN}/`, headers: [] });
     hostEvent({ id, kind: 'pageFinished', url: `${ORIGIN}/train` });
     hostEvent({ id, kind: 'processGone', reason: 'crashed' });

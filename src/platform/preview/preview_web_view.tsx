@@ -1,20 +1,17 @@
 import React, { createElement, useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { subscribe, type Unsubscribe } from '../subscription';
 import type {
   HttpAuthAnswer,
-  HttpAuthChallenge,
   JavaScriptMode,
   LoadFailure,
   LoadRequest,
-  NavigationRequest,
-  ProcessGone,
   WebViewController,
   WebViewControllerOptions,
   WebViewPort,
   WebViewSurfaceProps,
 } from '../web_view';
+import { WebViewEventSource } from '../web_view_events';
 import { callHost, onHostEvent } from './host_link';
 import type { WireArgs, WireArgsAfterId, WireMethod } from './host_wire';
 import { frameName, type WebViewEvent } from './web_view_frame';
@@ -33,30 +30,25 @@ interface FrameDocument {
 }
 
 /**
- * One web view as an iframe of the shell page. The host decides every
- * navigation of the frame: loads the client issues go through, everything
- * the page starts is refused and reported here.
+ * One web view as an iframe of the shell page. The host holds every
+ * navigation of the frame: loads the client issues go through, the rest is
+ * reported here for the client's answer, as a phone's web view reports it.
  */
-export class PreviewWebViewController implements WebViewController {
+export class PreviewWebViewController extends WebViewEventSource implements WebViewController {
   readonly id = `${Date.now().toString(36)}-${++created}`;
   private _userAgent: string | undefined;
   private _background = 'transparent';
   private readonly _channels = new Map<string, (text: string) => void>();
-  private readonly _navigation = new Set<(request: NavigationRequest) => void>();
-  private readonly _finished = new Set<(url: string) => void>();
-  private readonly _auth = new Set<(challenge: HttpAuthChallenge) => void>();
-  private readonly _failures = new Set<(failure: LoadFailure) => void>();
-  private readonly _processGone = new Set<(gone: ProcessGone) => void>();
   private _lastLoad: LoadRequest | undefined;
   private _currentUrl: string | undefined;
-  private _dead = false;
   private readonly _listeners = new Set<() => void>();
   private _document: FrameDocument | undefined;
   private _registered: Promise<void>;
 
   constructor(readonly options: WebViewControllerOptions) {
+    super();
     controllers.set(this.id, this);
-    this._registered = callHost('webView', 'create', this.id, options.channelOrigin);
+    this._registered = callHost('webView', 'create', this.id, options.webAppOrigin);
   }
 
   setUserAgent(userAgent: string): void {
@@ -88,7 +80,7 @@ export class PreviewWebViewController implements WebViewController {
             serial: (this._document?.serial ?? 0) + 1,
             name: frameName(this.id, {
               userAgent: this._userAgent,
-              channelOrigin: this.options.channelOrigin,
+              webAppOrigin: this.options.webAppOrigin,
               channels: [...this._channels.keys()],
             }),
           };
@@ -108,7 +100,7 @@ export class PreviewWebViewController implements WebViewController {
     // A desktop frame has no pinch zoom to turn off.
   }
 
-  addJavaScriptChannel(name: string, onMessage: (text: string) => void): void {
+  addChannel(name: string, onMessage: (text: string) => void): void {
     this._channels.set(name, onMessage);
     this._send('addChannel', name);
   }
@@ -117,30 +109,10 @@ export class PreviewWebViewController implements WebViewController {
     this._send('addDocumentScript', source);
   }
 
-  onNavigationRequest(handler: (request: NavigationRequest) => void): Unsubscribe {
-    return subscribe(this._navigation, handler);
-  }
-
-  onPageFinished(handler: (url: string) => void): Unsubscribe {
-    return subscribe(this._finished, handler);
-  }
-
-  onHttpAuthRequest(handler: (challenge: HttpAuthChallenge) => void): Unsubscribe {
-    return subscribe(this._auth, handler);
-  }
-
-  onLoadFailure(handler: (failure: LoadFailure) => void): Unsubscribe {
-    return subscribe(this._failures, handler);
-  }
-
-  onProcessGone(handler: (gone: ProcessGone) => void): Unsubscribe {
-    return subscribe(this._processGone, handler);
-  }
-
   /** Loads the frame's last known address again, with the headers of the client's last load. */
   reload(): void {
     const last = this._lastLoad;
-    if (last !== undefined && !this._dead) {
+    if (last !== undefined && !this.isDead) {
       this.loadRequest({ url: this._currentUrl ?? last.url, headers: last.headers });
     }
   }
@@ -161,22 +133,25 @@ export class PreviewWebViewController implements WebViewController {
     return callHost('webView', 'goBack', this.id);
   }
 
-  runJavaScript(source: string): Promise<void> {
-    return callHost('webView', 'runJavaScript', this.id, source);
+  evaluateScript(source: string): Promise<void> {
+    return callHost('webView', 'evaluateScript', this.id, source);
   }
 
   /** An event of this web view from the host. */
   receive(event: WebViewEvent): void {
-    if (this._dead) {
+    if (this.isDead) {
       return;
     }
     switch (event.kind) {
       case 'navigation':
-        this._navigation.forEach(handler => handler({ url: event.url }));
+        // A held request let through is loaded as the client's own; a commit left was never shown.
+        if (this.reportNavigation(event.event) === 'proceed' && event.event.kind === 'request') {
+          this.loadRequest({ url: event.event.url, headers: [] });
+        }
         break;
       case 'pageFinished':
         this._currentUrl = event.url;
-        this._finished.forEach(handler => handler(event.url));
+        this.reportPageLoaded(event.url);
         break;
       case 'loadFailure': {
         this._currentUrl = event.url;
@@ -186,17 +161,14 @@ export class PreviewWebViewController implements WebViewController {
           statusCode: event.statusCode,
           description: event.description,
         };
-        this._failures.forEach(handler => handler(failure));
+        this.reportLoadFailure(failure);
         break;
       }
-      case 'processGone': {
-        this._dead = true;
-        const gone: ProcessGone = { reason: event.reason, url: event.url ?? this._currentUrl };
-        this._processGone.forEach(handler => handler(gone));
+      case 'processGone':
+        this.reportProcessGone({ reason: event.reason, url: event.url ?? this._currentUrl });
         break;
-      }
       case 'auth':
-        this._auth.forEach(handler => handler({ id: event.challengeId, host: event.host, realm: event.realm }));
+        this.reportHttpAuth({ id: event.challengeId, host: event.host, realm: event.realm });
         break;
       case 'channel':
         this._channels.get(event.name)?.(event.text);
@@ -259,7 +231,7 @@ function PreviewWebViewSurface({ controller, testID }: WebViewSurfaceProps): Rea
             name: document.name,
             src: document.src,
             title: 'web view',
-            allow: framePermissions(frame.options.channelOrigin),
+            allow: framePermissions(frame.options.webAppOrigin),
             style: { border: 0, width: '100%', height: '100%', display: 'block', background: 'transparent' },
           })}
     </View>

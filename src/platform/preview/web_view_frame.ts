@@ -1,4 +1,4 @@
-import type { LoadFailureKind, ProcessGone } from '../web_view';
+import type { LoadFailureKind, NavigationEvent, ProcessGone } from '../web_view';
 
 /**
  * How a web view's frame tells the host and its own init script who it is:
@@ -10,7 +10,7 @@ export const FRAME_NAME_PREFIX = 'zelbaro-webview:';
 
 export interface FrameSettings {
   readonly userAgent: string | undefined;
-  readonly channelOrigin: string;
+  readonly webAppOrigin: string;
   readonly channels: readonly string[];
 }
 
@@ -40,7 +40,7 @@ export const PAGE_NAVIGATION_BINDING = '__zelbaroPageNavigation';
 
 /** Events the host sends about one web view, on the topic "webView". */
 export type WebViewEvent =
-  | { readonly id: string; readonly kind: 'navigation'; readonly url: string }
+  | { readonly id: string; readonly kind: 'navigation'; readonly event: NavigationEvent }
   | { readonly id: string; readonly kind: 'pageFinished'; readonly url: string }
   | {
       readonly id: string;

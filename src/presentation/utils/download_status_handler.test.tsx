@@ -15,6 +15,7 @@ import { SnackBarHost } from '../components/snack_bar/snack_bar_host';
 import { SnackBarMessenger } from '../components/snack_bar/snack_bar_messenger';
 import { NavigatorKey } from '../navigation/navigator_key';
 
+import { MOVE_FAILED_TEXT } from './download_move';
 import { downloadStatusHandler } from './download_status_handler';
 
 jest.useFakeTimers();
@@ -48,8 +49,9 @@ function mounted({ withScreen = true } = {}) {
     key.bind(readyStack);
   }
   render(<SnackBarHost messenger={messenger} navigatorKey={key} />);
-  const report = downloadStatusHandler({ downloads, navigatorKey: key });
-  return { journal, downloads, messenger, report };
+  const toasts: string[] = [];
+  const report = downloadStatusHandler({ downloads, navigatorKey: key, showToast: text => toasts.push(text) });
+  return { journal, downloads, messenger, report, toasts };
 }
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
@@ -151,6 +153,57 @@ describe('download status reports', () => {
     });
 
     expect(screen.queryByTestId('snackBar')).toBeNull();
+  });
+});
+
+describe('a completed file owed to a picked folder', () => {
+  const FOLDER = 'content://com.android.externalstorage.documents/tree/1A2B-3C4D%3ATickets';
+  const owing = (f: ReturnType<typeof mounted>) => {
+    f.downloads.tasks = [{ ...task('7', 'ticket (2).pdf'), moveTo: { folderUri: FOLDER, fileName: 'ticket.pdf' } }];
+    f.downloads.folders.set(FOLDER, ['ticket.pdf', 'notes.txt']);
+  };
+
+  it('moves under the name free there before its bar, which names and opens the moved file', async () => {
+    const f = mounted();
+    owing(f);
+    f.report(['7', 3, 100]);
+    await advance(1_000);
+
+    expect(f.downloads.moves).toEqual([{ taskId: '7', fileName: 'ticket (1).pdf' }]);
+    expect(barTexts()).toEqual(['دانلود تکمیل شد', 'ticket (1).pdf', 'باز کردن']);
+    expect(f.toasts).toEqual([]);
+    fireEvent.press(screen.getByTestId('downloadBar.open'));
+    await advance(0);
+    expect(f.downloads.opened).toEqual(['7']);
+  });
+
+  it('a failed move says so in a toast and the bar names the file where it stayed', async () => {
+    const f = mounted();
+    owing(f);
+    f.downloads.moveFailure = new Error('the card was taken out');
+    f.report(['7', 3, 100]);
+    await advance(1_000);
+
+    expect(f.toasts).toEqual([MOVE_FAILED_TEXT]);
+    expect(barTexts()).toEqual(['دانلود تکمیل شد', 'ticket (2).pdf', 'باز کردن']);
+  });
+
+  it('a second report of the same completion while it moves starts no second move', async () => {
+    const f = mounted();
+    owing(f);
+    f.report(['7', 3, 100]);
+    f.report(['7', 3, 100]);
+    await advance(1_000);
+
+    expect(f.downloads.moves).toHaveLength(1);
+  });
+
+  it('a task without a move is not moved', async () => {
+    const f = mounted();
+    f.report(['8', 3, 100]);
+    await advance(1_000);
+
+    expect(f.journal.entries).toEqual(['downloads.tasksById 8']);
   });
 });
 

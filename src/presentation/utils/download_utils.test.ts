@@ -8,6 +8,8 @@ import type { PermissionStatus } from '#/platform/permissions';
 
 import { memoryScreenPorts } from '../testing/memory_screen_ports';
 
+import type { PickedFolder } from '#/platform/folder_picker';
+
 import { DEFAULT_DOWNLOAD_FOLDER, getUniqueFileName, handleDownloadChannel } from './download_utils';
 
 describe('a unique file name in a real folder', () => {
@@ -43,7 +45,7 @@ const REQUEST = {
 function handlerOver({
   level = 34,
   storage = 'granted' as PermissionStatus,
-  folder = undefined as string | undefined,
+  folder = undefined as PickedFolder | undefined,
 } = {}) {
   const ports = memoryScreenPorts();
   ports.deviceInfo.level = level;
@@ -63,7 +65,12 @@ describe('the download handler', () => {
   afterEach(() => consoleLog.mockRestore());
 
   it('enqueues into the picked folder with the header fields in order and the fixed options', async () => {
-    const { ports, handle } = handlerOver({ folder: '/storage/emulated/0/Documents' });
+    const { ports, handle } = handlerOver({
+      folder: {
+        uri: 'content://com.android.externalstorage.documents/tree/primary%3ADocuments',
+        path: '/storage/emulated/0/Documents',
+      },
+    });
     await handle(REQUEST);
 
     expect(ports.permissions.storageRequests).toBe(0);
@@ -87,7 +94,7 @@ describe('the download handler', () => {
     ]);
   });
 
-  it.each<[string, string | Error | undefined]>([
+  it.each<[string, PickedFolder | Error | undefined]>([
     ['is cancelled', undefined],
     ['fails', new Error('no document provider')],
   ])('uses the Download folder when the picker %s', async (_, answer) => {

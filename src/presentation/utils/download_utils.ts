@@ -4,12 +4,7 @@ import { Dimensions } from 'react-native';
 import { Debug } from '#/domain/common/utilities/debug';
 import { stackOf } from '#/domain/common/utilities/stack_of';
 import { DownloadMessage } from '#/domain/downloads/download_message';
-import { numberedFileName, safeFileName } from '#/domain/downloads/file_names';
-import type { DeviceInfo } from '#/platform/device_info';
 import type { DownloadManager } from '#/platform/download_manager';
-import type { FileSystem } from '#/platform/file_system';
-import type { FolderPicker } from '#/platform/folder_picker';
-import type { Permissions } from '#/platform/permissions';
 
 import {
   DownloadFinishedBar,
@@ -18,37 +13,23 @@ import {
 } from '../components/snack_bar/download_finished_bar';
 import type { ScreenContext } from '../navigation/navigator_key';
 
-/** Where a download goes when the user picks no folder. */
-export const DEFAULT_DOWNLOAD_FOLDER = '/storage/emulated/0/Download';
+import { chooseSaveDestination, type SaveDestinationDeps } from './save_destination';
 
-/** The first Android level whose shared storage needs no write permission. */
-const NO_STORAGE_PERMISSION_LEVEL = 33;
+// The download functions, as the rest of the client knows them.
+export { DEFAULT_DOWNLOAD_FOLDER } from '#/domain/downloads/save_destination';
+export { getUniqueFileName } from './save_destination';
 
 /** What the download handler draws on; the url opener is the native provider's. */
-export interface DownloadHandlerDeps {
-  readonly deviceInfo: DeviceInfo;
-  readonly permissions: Permissions;
-  readonly folderPicker: FolderPicker;
-  readonly files: Pick<FileSystem, 'exists'>;
+export interface DownloadHandlerDeps extends SaveDestinationDeps {
   readonly downloads: Pick<DownloadManager, 'enqueue'>;
   readonly openExternalUrl: (url: string) => Promise<boolean>;
 }
 
-/**
- * A name under which no file exists yet in `folder`: `fileName` itself,
- * else with the first free counter before its last extension.
- */
-export async function getUniqueFileName(
-  fileName: string,
-  folder: string,
-  files: Pick<FileSystem, 'exists'>,
-): Promise<string> {
-  for (let attempt = 0; ; attempt += 1) {
-    const candidate = numberedFileName(fileName, attempt);
-    if (!(await files.exists(`${folder}/${candidate}`))) {
-      return candidate;
-    }
-  }
+/** A download to start: the header fields at once, name and address read when the step needs them. */
+export interface DownloadRequestFields {
+  readonly headers: readonly (readonly [string, string])[];
+  readonly fileName: () => string;
+  readonly url: () => string;
 }
 
 /**
@@ -58,25 +39,25 @@ export async function getUniqueFileName(
  */
 export async function handleDownloadChannel(text: string, deps: DownloadHandlerDeps): Promise<void> {
   const message = DownloadMessage.fromString(text);
-  const level = await deps.deviceInfo.sdkLevel();
-  if (level < NO_STORAGE_PERMISSION_LEVEL) {
-    const status = await deps.permissions.requestStorage();
-    if (status !== 'granted') {
-      console.log('Permission denied');
-      // Not awaited: the browser takes the file instead.
-      deps.openExternalUrl(message.url()).catch(error => Debug.logError(error, stackOf(error)));
-      return;
-    }
+  await startDownload({ headers: message.headers, fileName: () => message.fileName(), url: () => message.url() }, deps);
+}
+
+/** The client's one download path, for the channel's requests and the web view's own downloads alike. */
+export async function startDownload(request: DownloadRequestFields, deps: DownloadHandlerDeps): Promise<void> {
+  const destination = await chooseSaveDestination(request.fileName, deps);
+  if (destination.kind === 'refused') {
+    console.log('Permission denied');
+    // Not awaited: the browser takes the file instead.
+    deps.openExternalUrl(request.url()).catch(error => Debug.logError(error, stackOf(error)));
+    return;
   }
-  const folder = (await pickedFolder(deps.folderPicker)) ?? DEFAULT_DOWNLOAD_FOLDER;
-  // The page's name becomes part of a path: keep it inside the folder.
-  const fileName = await getUniqueFileName(safeFileName(message.fileName()), folder, deps.files);
-  const url = message.url();
+  const { savedDir, fileName, moveTo } = destination;
+  const url = request.url();
   // The task id is not kept: the status reports carry it.
   await deps.downloads.enqueue({
     url,
-    headers: message.headers,
-    savedDir: folder,
+    headers: request.headers,
+    savedDir,
     fileName,
     showNotification: true,
     openFileFromNotification: true,
@@ -84,6 +65,7 @@ export async function handleDownloadChannel(text: string, deps: DownloadHandlerD
     saveInPublicStorage: false,
     timeoutMs: 15_000,
     allowCellular: true,
+    moveTo,
   });
 }
 
@@ -128,14 +110,4 @@ export function showDownloadFinishedNotification(
     durationMs: FINISHED_BAR_MS,
     surface: downloadBarStyles.finishedSurface,
   });
-}
-
-/** The chosen folder; undefined when the picker is cancelled or fails. */
-export async function pickedFolder(picker: FolderPicker): Promise<string | undefined> {
-  try {
-    return await picker.pickFolder();
-  } catch (error) {
-    Debug.logError(error, stackOf(error));
-    return undefined;
-  }
 }

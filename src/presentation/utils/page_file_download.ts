@@ -1,15 +1,10 @@
 import { numberOfMegabytes } from '#/domain/downloads/page_file_limit';
-import { safeFileName } from '#/domain/downloads/file_names';
 import { pageFileName, type PageFile } from '#/domain/downloads/page_file';
 import type { PageFileOutcome } from '#/domain/downloads/page_file_transfers';
 
-import type { DeviceInfo } from '#/platform/device_info';
 import type { DownloadManager } from '#/platform/download_manager';
-import type { FileSystem } from '#/platform/file_system';
-import type { FolderPicker } from '#/platform/folder_picker';
-import type { Permissions } from '#/platform/permissions';
 
-import { DEFAULT_DOWNLOAD_FOLDER, getUniqueFileName, pickedFolder } from './download_utils';
+import { chooseSaveDestination, type SaveDestinationDeps } from './save_destination';
 
 /** When the page's file is larger than the limit. */
 export function pageFileTooLargeText(limitBytes: number): string {
@@ -23,14 +18,7 @@ export const PAGE_FILE_NOT_SAVED_TEXT = 'فایل ذخیره نشد';
 /** When the storage permission was refused (Android 12 and older). */
 export const STORAGE_REFUSED_TEXT = 'بدون اجازهٔ دسترسی به حافظه، فایل ذخیره نمی‌شود';
 
-/** The first Android level whose shared storage needs no write permission. */
-const NO_STORAGE_PERMISSION_LEVEL = 33;
-
-export interface PageFileDeps {
-  readonly deviceInfo: DeviceInfo;
-  readonly permissions: Permissions;
-  readonly folderPicker: FolderPicker;
-  readonly files: Pick<FileSystem, 'exists'>;
+export interface PageFileDeps extends SaveDestinationDeps {
   readonly downloads: Pick<DownloadManager, 'saveFile'>;
   readonly showToast: (text: string) => void;
   readonly limitBytes: number;
@@ -44,19 +32,18 @@ export interface PageFileDeps {
  * leaves no file.
  */
 export async function savePageFile(file: PageFile, deps: PageFileDeps): Promise<void> {
-  if ((await deps.deviceInfo.sdkLevel()) < NO_STORAGE_PERMISSION_LEVEL) {
-    if ((await deps.permissions.requestStorage()) !== 'granted') {
-      deps.showToast(STORAGE_REFUSED_TEXT);
-      return;
-    }
+  const destination = await chooseSaveDestination(() => pageFileName(file), deps);
+  if (destination.kind === 'refused') {
+    deps.showToast(STORAGE_REFUSED_TEXT);
+    return;
   }
-  const folder = (await pickedFolder(deps.folderPicker)) ?? DEFAULT_DOWNLOAD_FOLDER;
-  const fileName = await getUniqueFileName(safeFileName(pageFileName(file)), folder, deps.files);
+  const { savedDir, fileName, moveTo } = destination;
   const taskId = await deps.downloads.saveFile({
     bytes: file.bytes,
-    savedDir: folder,
+    savedDir,
     fileName,
     mimeType: file.mimeType,
+    moveTo,
   });
   if (taskId === undefined) {
     deps.showToast(PAGE_FILE_NOT_SAVED_TEXT);

@@ -5,6 +5,9 @@ import type { IAnalyticsRepository } from '../../../../src/domain/analytics/i_an
 import { PosthogEventMessage } from '../../../../src/domain/analytics/posthog_event_message';
 import { readUserCategory } from '../../../../src/domain/analytics/user_category';
 import { WebEngageMessage } from '../../../../src/domain/analytics/web_engage_message';
+import { WebEngageMessageError } from '../../../../src/domain/analytics/web_engage_message_error';
+import { JsonReadError } from '../../../../src/domain/common/json/json_read_error';
+import { JsonSyntaxError } from '../../../../src/domain/common/json/json_syntax_error';
 import { DownloadMessage } from '../../../../src/domain/downloads/download_message';
 import { safeFileName } from '../../../../src/domain/downloads/file_names';
 import { CHANNELS } from '../index';
@@ -13,20 +16,13 @@ import type { ChannelReading, EngagementCall } from './channel_reading';
 
 const CLIENT_CHANNELS: readonly string[] = Object.values(CHANNELS);
 
-/** Why a reader refused a message: the path and the type it found, never a value. */
+/** Why a reader refused a message: the path and the type it found, or the position of bad JSON, never a value. */
 export function refusalReason(error: unknown): string {
-  if (error instanceof Error) {
-    // The client's readers name a path and types only; a syntax error of the
-    // platform's JSON parser quotes the text, so only its kind is told.
-    if (typeof (error as { path?: unknown }).path === 'string' || error.name === 'WebEngageMessageError') {
-      return error.message;
-    }
-    if (error instanceof SyntaxError) {
-      return 'the text is not valid JSON';
-    }
-    return `the reader failed (${error.name})`;
+  if (error instanceof JsonReadError || error instanceof JsonSyntaxError || error instanceof WebEngageMessageError) {
+    return error.message;
   }
-  return 'the reader failed';
+  // Anything else may quote the text: only its kind is told.
+  return error instanceof Error ? `the reader failed (${error.name})` : 'the reader failed';
 }
 
 // The engagement calls one message starts, in order, as the client starts them.

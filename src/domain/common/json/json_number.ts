@@ -44,8 +44,6 @@ function exactnessOf(text: string): Exactness {
  * until a caller asks for a double.
  */
 export class JsonNumber {
-  private _exactness: Exactness | undefined;
-
   /** `text` is a number as the JSON grammar spells it. */
   constructor(readonly text: string) {}
 
@@ -56,17 +54,12 @@ export class JsonNumber {
 
   /** Whether the value has no fraction, however it is written (3, 3.0, 3e2, -0). */
   get isWhole(): boolean {
-    return this._exact().whole;
+    return exactnessOf(this.text).whole;
   }
 
   /** The exact whole value; undefined for a fraction or a whole number too long to spell out. */
   get integer(): bigint | undefined {
-    const exactness = this._exact();
+    const exactness = exactnessOf(this.text);
     return exactness.whole ? exactness.value : undefined;
-  }
-
-  private _exact(): Exactness {
-    this._exactness ??= exactnessOf(this.text);
-    return this._exactness;
   }
 }

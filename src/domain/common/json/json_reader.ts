@@ -13,8 +13,6 @@ const BACKSLASH = 0x5c;
 const COMMA = 0x2c;
 const COLON = 0x3a;
 const MINUS = 0x2d;
-const PLUS = 0x2b;
-const DOT = 0x2e;
 const ZERO = 0x30;
 const NINE = 0x39;
 const OPEN_BRACE = 0x7b;
@@ -22,17 +20,14 @@ const CLOSE_BRACE = 0x7d;
 const OPEN_BRACKET = 0x5b;
 const CLOSE_BRACKET = 0x5d;
 
-const ESCAPED: Readonly<Record<string, string>> = {
-  '"': '"',
-  '\\': '\\',
-  '/': '/',
-  b: '\b',
-  f: '\f',
-  n: '\n',
-  r: '\r',
-  t: '\t',
-};
-const HEX4 = /^[0-9a-fA-F]{4}$/;
+// A run of string characters that need no escape; with escapes, a run of
+// those and of a backslash with the character after it.
+// eslint-disable-next-line no-control-regex -- control characters are what JSON refuses unescaped
+const PLAIN_RUN = /[^"\\\u0000-\u001f]*/y;
+// eslint-disable-next-line no-control-regex -- as above
+const ESCAPED_RUN = /(?:[^"\\\u0000-\u001f]+|\\[^\u0000-\u001f])*/y;
+// A number as the grammar has it; what follows a shorter match ("01", "1.") is refused by the caller.
+const NUMBER = /-?(?:0|[1-9][0-9]*)(?:\.[0-9]+)?(?:[eE][+-]?[0-9]+)?/y;
 
 function isDigit(code: number): boolean {
   return code >= ZERO && code <= NINE;
@@ -157,87 +152,44 @@ class Reader {
     return value;
   }
 
-  // Plain runs are sliced whole; only escapes are built piece by piece.
+  // The runtime's own scanners do the per-character work: a pattern finds
+  // where a string ends, and a string with escapes is decoded by JSON.parse,
+  // which knows exactly the escapes JSON has.
   private _string(): string {
     const text = this._text;
-    const end = text.length;
-    let pos = this.pos + 1;
-    let start = pos;
-    let built = '';
-    while (pos < end) {
-      const code = text.charCodeAt(pos);
-      if (code === QUOTE) {
-        this.pos = pos + 1;
-        return built + text.slice(start, pos);
-      }
-      if (code === BACKSLASH) {
-        built += text.slice(start, pos);
-        this.pos = pos;
-        built += this._escape();
-        pos = this.pos;
-        start = pos;
-      } else if (code < 0x20) {
-        this.pos = pos;
-        this.fail('a control character in a string must be escaped');
-      } else {
-        pos++;
-      }
+    const start = this.pos;
+    PLAIN_RUN.lastIndex = start + 1;
+    PLAIN_RUN.test(text);
+    let end = PLAIN_RUN.lastIndex;
+    if (text.charCodeAt(end) === QUOTE) {
+      this.pos = end + 1;
+      return text.slice(start + 1, end);
     }
-    this.pos = end;
-    return this.fail('a string is not closed');
-  }
-
-  private _escape(): string {
-    const letter = this._text.charAt(this.pos + 1);
-    if (letter === 'u') {
-      const hex = this._text.slice(this.pos + 2, this.pos + 6);
-      if (!HEX4.test(hex)) this.fail('\\u must be followed by four hexadecimal digits');
-      this.pos += 6;
-      return String.fromCharCode(parseInt(hex, 16));
+    if (text.charCodeAt(end) === BACKSLASH) {
+      ESCAPED_RUN.lastIndex = end;
+      ESCAPED_RUN.test(text);
+      end = ESCAPED_RUN.lastIndex;
     }
-    const escaped = Object.prototype.hasOwnProperty.call(ESCAPED, letter) ? ESCAPED[letter] : undefined;
-    if (escaped === undefined) this.fail('no such escape in a string');
-    this.pos += 2;
-    return escaped;
+    if (text.charCodeAt(end) !== QUOTE) {
+      this.pos = end;
+      this.fail(end >= text.length ? 'a string is not closed' : 'a control character in a string must be escaped');
+    }
+    let decoded: unknown;
+    try {
+      decoded = JSON.parse(text.slice(start, end + 1));
+    } catch {
+      decoded = undefined;
+    }
+    if (typeof decoded !== 'string') this.fail('a string holds an escape JSON does not have');
+    this.pos = end + 1;
+    return decoded;
   }
 
   private _number(): JsonNumber {
-    const text = this._text;
     const start = this.pos;
-    let pos = start;
-    if (text.charCodeAt(pos) === MINUS) pos++;
-    const first = text.charCodeAt(pos);
-    if (first === ZERO) {
-      pos++;
-    } else if (isDigit(first)) {
-      do pos++;
-      while (isDigit(text.charCodeAt(pos)));
-    } else {
-      this.pos = pos;
-      this.fail('a number needs a digit here');
-    }
-    if (text.charCodeAt(pos) === DOT) {
-      pos++;
-      if (!isDigit(text.charCodeAt(pos))) {
-        this.pos = pos;
-        this.fail('a decimal point must be followed by a digit');
-      }
-      do pos++;
-      while (isDigit(text.charCodeAt(pos)));
-    }
-    const e = text.charCodeAt(pos);
-    if (e === 0x65 || e === 0x45) {
-      pos++;
-      const sign = text.charCodeAt(pos);
-      if (sign === PLUS || sign === MINUS) pos++;
-      if (!isDigit(text.charCodeAt(pos))) {
-        this.pos = pos;
-        this.fail('an exponent needs a digit');
-      }
-      do pos++;
-      while (isDigit(text.charCodeAt(pos)));
-    }
-    this.pos = pos;
-    return new JsonNumber(text.slice(start, pos));
+    NUMBER.lastIndex = start;
+    if (!NUMBER.test(this._text)) this.fail('no number is written this way');
+    this.pos = NUMBER.lastIndex;
+    return new JsonNumber(this._text.slice(start, this.pos));
   }
 }

@@ -7,11 +7,12 @@ function numberText(value: JsonNumber | number): string {
     // BigInt keeps 1e21 as digits; -0 becomes 0.
     return Number.isInteger(value) ? BigInt(value).toString() : String(value);
   }
-  if (!value.isWhole) {
-    return String(value.value);
+  const integer = value.integer;
+  if (integer !== undefined) {
+    return integer.toString();
   }
   // Past the spelled length a whole number keeps the text it was sent as.
-  return value.integer?.toString() ?? value.text;
+  return value.isWhole ? value.text : String(value.value);
 }
 
 function compactJson(value: unknown): string {

@@ -14,7 +14,7 @@ import { ExternalUrls } from '#/domain/config/external_urls';
 import type { IAppVersionRepository } from '#/domain/config/i_app_version_repository';
 import type { IExternalUrlsRepository } from '#/domain/config/i_external_urls_repository';
 import { LatestVersion } from '#/domain/config/latest_version';
-import { reactNavigationStack } from '#/platform/android/react_navigation_stack';
+import { reactNavigationStack } from '#/platform/shared/react_navigation_stack';
 import { MemoryAnalyticsClient } from '#/platform/memory/memory_analytics_client';
 import { MemoryEngagementClient } from '#/platform/memory/memory_engagement_client';
 import type { ScreenProps } from '#/platform/screen_stack';

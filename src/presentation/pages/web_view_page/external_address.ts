@@ -1,6 +1,6 @@
 import { canonicalIntentAddress, isIntentAddress, readIntentAddress } from '#/domain/config/intent_address';
 import type { ExternalUrls } from '#/domain/config/external_urls';
-import { decideNavigation } from '#/domain/config/navigation_decision';
+import { decidePageNavigation } from '#/domain/config/navigation_decision';
 import type { LaunchIntent } from '#/platform/link_launcher';
 
 /** When no application on the phone takes an address that is not a web address. */
@@ -48,7 +48,9 @@ export async function openAllowedExternalAddress(url: string, deps: ExternalAddr
     return;
   }
   const fallback =
-    fallbackUrl === undefined ? undefined : decideNavigation(fallbackUrl, deps.baseUrl, deps.externalUrls);
+    fallbackUrl === undefined
+      ? undefined
+      : decidePageNavigation(fallbackUrl, { webAppBaseUrl: deps.baseUrl, externalUrls: deps.externalUrls });
   switch (fallback?.kind) {
     case 'openPage':
       deps.openPage(fallback.route);

@@ -46,15 +46,15 @@ describe('set-up', () => {
       'webView.channel',
       'webView.channel',
       'webView.documentScript',
-      'webView.onNavigationRequest',
-      'webView.onPageFinished',
+      'webView.onNavigation',
+      'webView.onPageLoaded',
       'webView.onHttpAuthRequest',
       'webView.onLoadFailure',
       'webView.onProcessGone',
       'links.subscribe',
     ]);
     const web = ports.webView.latest;
-    expect(web.options).toEqual({ channelOrigin: WEB_APP });
+    expect(web.options).toEqual({ webAppOrigin: WEB_APP });
     expect(web.calls.slice(0, 5)).toEqual([
       { kind: 'userAgent', userAgent: 'androidWebApp:4.2.0' },
       { kind: 'javaScriptMode', mode: 'unrestricted' },
@@ -127,6 +127,61 @@ describe('a navigation the page starts', () => {
       outcome.external === undefined ? [] : [{ url: outcome.external, mode: 'externalApplication' }],
     );
     expect(first.callsOf('load')).toHaveLength(1);
+  });
+
+  it("follows a redirect of the client's own load in place, and decides one of a page-started navigation", async () => {
+    const { ports } = await openWebViewPage({ rules: PAYMENT_RULES });
+    const web = ports.webView.latest;
+    act(() => {
+      web.report({ kind: 'request', url: `${WEB_APP}/home`, isRedirect: true, isClientLoad: true });
+      web.report({ kind: 'request', url: `${WEB_APP}/done?id=7`, isRedirect: true, isClientLoad: false });
+    });
+    await settle();
+
+    expect(web.answers.map(({ answer }) => answer)).toEqual(['proceed', 'refuse']);
+    expect(web.callsOf('follow')).toEqual([{ kind: 'follow', url: `${WEB_APP}/home` }]);
+    expect(navigatorKey.currentState?.currentRoute()).toEqual({ name: 'WebViewPage', params: { path: '/done?id=7' } });
+  });
+
+  it("lets the web application's own post stand, and leaves a commit of another origin for the last own page", async () => {
+    const { ports, launcher } = await openWebViewPage({ rules: PAYMENT_RULES });
+    const web = ports.webView.latest;
+    act(() => {
+      web.report({ kind: 'commit', url: `${WEB_APP}/search`, isClientLoad: false });
+      web.report({ kind: 'commit', url: 'https://other.example/phish', isClientLoad: false });
+      web.report({ kind: 'commit', url: 'https://pay.example/form', isClientLoad: false });
+    });
+    await settle();
+
+    expect(web.answers.map(({ answer }) => answer)).toEqual(['proceed', 'leave', 'leave']);
+    expect(web.callsOf('leave')).toHaveLength(2);
+    expect(launcher.launches).toEqual([{ url: 'https://pay.example/form', mode: 'externalApplication' }]);
+    expect(ports.webView.controllers).toHaveLength(1);
+  });
+
+  it("takes the engine's downloads of the web application or the rules through the download path, and refuses the rest", async () => {
+    const { ports } = await openWebViewPage({ rules: PAYMENT_RULES });
+    const web = ports.webView.latest;
+    const offer = (url: string, fileName: string) =>
+      web.report({ kind: 'download', url, fileName, mimeType: 'application/pdf' });
+    act(() => {
+      offer(`${WEB_APP}/files/ticket.pdf`, 'ticket.pdf');
+      offer('https://pay.example/receipt.pdf', 'receipt.pdf');
+      offer('https://other.example/x.apk', 'x.apk');
+      offer('data:application/pdf;base64,JVBERg==', 'frame.pdf');
+      offer(`blob:${WEB_APP}/1-2`, 'frame.pdf');
+    });
+    await settle();
+    await settle();
+
+    expect(web.answers.map(({ answer }) => answer)).toEqual(['refuse', 'refuse', 'refuse', 'refuse', 'refuse']);
+    expect(ports.downloads.enqueued.map(request => [request.url, request.fileName])).toEqual([
+      [`${WEB_APP}/files/ticket.pdf`, 'ticket.pdf'],
+      ['https://pay.example/receipt.pdf', 'receipt.pdf'],
+    ]);
+    expect(ports.downloads.saved).toEqual([]);
+    expect(ports.systemUi.toasts).toEqual(['این فایل از این نشانی دانلود نمی‌شود']);
+    expect(web.callsOf('evaluateScript')).toEqual([]);
   });
 
   it('starts the intent of an allowed intent address instead of viewing its text', async () => {
@@ -231,7 +286,7 @@ describe('an app link while the client runs', () => {
     act(() => ports.incomingLinks.deliver(link));
     await settle();
 
-    const scripts = ports.webView.latest.callsOf('runJavaScript');
+    const scripts = ports.webView.latest.callsOf('evaluateScript');
     expect(scripts).toHaveLength(1);
     expect(routeSeenByThePage(scripts[0].source)).toEqual([route]);
   });
@@ -243,7 +298,7 @@ describe('an app link while the client runs', () => {
     const { ports } = await openWebViewPage();
     act(() => ports.incomingLinks.deliver(link));
     await settle();
-    expect(ports.webView.latest.callsOf('runJavaScript')).toEqual([]);
+    expect(ports.webView.latest.callsOf('evaluateScript')).toEqual([]);
     expect(ports.incomingLinks.subscriberCount).toBe(1);
   });
 
@@ -258,7 +313,7 @@ describe('an app link while the client runs', () => {
     act(() => ports.incomingLinks.deliver('https://zelbaro.com/flight'));
     await settle();
     expect(navigatorKey.currentState?.currentRoute()?.params).toEqual({ path: '/' });
-    expect(ports.webView.controllers.flatMap(c => c.callsOf('runJavaScript'))).toEqual([]);
+    expect(ports.webView.controllers.flatMap(c => c.callsOf('evaluateScript'))).toEqual([]);
     expect(ports.incomingLinks.subscriberCount).toBe(0);
   });
 
@@ -275,7 +330,7 @@ describe('an app link while the client runs', () => {
 
     expect(screen.queryByTestId('http_auth.dialog')).toBeNull();
     expect(web.authAnswers).toEqual([{ id, answer: { kind: 'cancel' } }]);
-    expect(web.callsOf('runJavaScript')).toEqual([]);
+    expect(web.callsOf('evaluateScript')).toEqual([]);
   });
 
   it('logs an error of the link stream and keeps listening', async () => {

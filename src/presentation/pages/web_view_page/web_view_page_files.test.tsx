@@ -7,7 +7,7 @@ import {
   PAGE_FILE_UNREADABLE_TEXT,
   STORAGE_REFUSED_TEXT,
 } from '#/presentation/utils/page_file_download';
-import { DEFAULT_DOWNLOAD_FOLDER } from '#/presentation/utils/download_utils';
+import { DEFAULT_DOWNLOAD_FOLDER } from '#/domain/downloads/save_destination';
 
 import { PAGE_FILE_CHANNEL } from './page_file_script';
 import { WEB_APP, openWebViewPage, settle } from './__fixtures__/web_view_page_fixture';
@@ -35,7 +35,10 @@ async function page() {
 describe('files the page makes itself', () => {
   it('saves a blob read in chunks under a free name in the chosen folder, the name made safe', async () => {
     const { ports, post } = await page();
-    ports.folderPicker.fallback = '/storage/emulated/0/Documents';
+    ports.folderPicker.fallback = {
+      uri: 'content://com.android.externalstorage.documents/tree/primary%3ADocuments',
+      path: '/storage/emulated/0/Documents',
+    };
     ports.files.paths.add('/storage/emulated/0/Documents/ticket.pdf');
     post({ type: 'start', id: '1', name: '../../ticket.pdf', mimeType: 'application/pdf', size: PDF.length });
     post({ type: 'chunk', id: '1', data: b64(PDF.subarray(0, 6)) });
@@ -70,7 +73,7 @@ describe('files the page makes itself', () => {
     navigate('blob:https://frame.example/0b7c');
     navigate(`blob:${WEB_APP}.evil.example/0b7c`);
     await settle();
-    expect(web.callsOf('runJavaScript').map(call => call.source)).toEqual([
+    expect(web.callsOf('evaluateScript').map(call => call.source)).toEqual([
       `window.__zelBaroReadPageFile && window.__zelBaroReadPageFile("blob:${WEB_APP}/0b7c");`,
     ]);
     expect(ports.downloads.saved).toEqual([]);

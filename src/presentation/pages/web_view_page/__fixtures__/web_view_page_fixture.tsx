@@ -13,7 +13,7 @@ import type { IAppVersionRepository } from '#/domain/config/i_app_version_reposi
 import { UrlRuleBehavior } from '#/domain/config/url_rule_behavior';
 import { SessionRouteService } from '#/domain/session/session_route_service';
 import { MemorySessionRouteRepository } from '#/domain/session/testing/memory_session_route_repository';
-import { reactNavigationStack } from '#/platform/android/react_navigation_stack';
+import { reactNavigationStack } from '#/platform/shared/react_navigation_stack';
 import { MemoryAnalyticsClient } from '#/platform/memory/memory_analytics_client';
 import { MemoryEngagementClient } from '#/platform/memory/memory_engagement_client';
 import { MemoryLinkLauncher } from '#/platform/memory/memory_link_launcher';

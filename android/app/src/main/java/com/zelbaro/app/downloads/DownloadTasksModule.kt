@@ -9,6 +9,7 @@ import android.content.IntentFilter
 import android.database.Cursor
 import android.net.Uri
 import android.os.Build
+import android.os.ParcelFileDescriptor
 import android.webkit.MimeTypeMap
 import androidx.core.content.FileProvider
 import com.facebook.react.bridge.Arguments
@@ -20,6 +21,9 @@ import com.facebook.react.bridge.WritableMap
 import com.facebook.react.module.annotations.ReactModule
 import com.zelbaro.app.specs.NativeDownloadTasksSpec
 import java.io.File
+import java.io.InputStream
+import java.util.concurrent.ExecutorService
+import java.util.concurrent.Executors
 import org.json.JSONObject
 
 /**
@@ -27,7 +31,8 @@ import org.json.JSONObject
  * the transfer, shows its own notification and keeps the task rows, which
  * outlive the process; the ids are its row ids. JavaScript polls the rows
  * for progress, and the system's completion broadcast is passed on so that
- * a finished task is seen at once.
+ * a finished task is seen at once. A finished file whose picked folder the
+ * system cannot write to is moved there through the folder's grant.
  */
 @ReactModule(name = NativeDownloadTasksSpec.NAME)
 class DownloadTasksModule(context: ReactApplicationContext) : NativeDownloadTasksSpec(context) {
@@ -35,8 +40,13 @@ class DownloadTasksModule(context: ReactApplicationContext) : NativeDownloadTask
   private val downloads = context.getSystemService(Context.DOWNLOAD_SERVICE) as DownloadManager
 
   // What the system's rows do not keep: the folder and name asked for, the
-  // creation time and the cellular choice, per task id.
+  // creation time, the cellular choice and the move owed, per task id.
   private val notes = context.getSharedPreferences(NOTES_FILE, Context.MODE_PRIVATE)
+
+  private val pickedFolders = PickedFolderFiles(context.contentResolver)
+
+  // Copies and folder listings take their time: off the modules' thread, one at a time.
+  private val folderWork: ExecutorService = Executors.newSingleThreadExecutor()
 
   private val finished =
       object : BroadcastReceiver() {
@@ -51,16 +61,17 @@ class DownloadTasksModule(context: ReactApplicationContext) : NativeDownloadTask
       }
 
   // The broadcast comes from the system's download provider, another
-  // package, so the receiver is exported. A forged one only makes
-  // JavaScript query rows, and the system shows an app only its own.
+  // package, so the receiver is exported; the sender must hold the
+  // permission that only the download provider has, so no other app can
+  // send it ids to watch.
   @SuppressLint("UnspecifiedRegisterReceiverFlag")
   override fun initialize() {
     super.initialize()
     val filter = IntentFilter(DownloadManager.ACTION_DOWNLOAD_COMPLETE)
     if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.TIRAMISU) {
-      reactApplicationContext.registerReceiver(finished, filter, Context.RECEIVER_EXPORTED)
+      reactApplicationContext.registerReceiver(finished, filter, SENDER_PERMISSION, null, Context.RECEIVER_EXPORTED)
     } else {
-      reactApplicationContext.registerReceiver(finished, filter)
+      reactApplicationContext.registerReceiver(finished, filter, SENDER_PERMISSION, null)
     }
   }
 
@@ -70,6 +81,7 @@ class DownloadTasksModule(context: ReactApplicationContext) : NativeDownloadTask
     } catch (error: IllegalArgumentException) {
       // Never registered.
     }
+    folderWork.shutdown()
     super.invalidate()
   }
 
@@ -79,6 +91,8 @@ class DownloadTasksModule(context: ReactApplicationContext) : NativeDownloadTask
       val savedDir = request.getString("savedDir").orEmpty()
       val fileName = request.getString("fileName").orEmpty()
       val allowCellular = request.getBoolean("allowCellular")
+      val moveToFolder = request.getString("moveToFolder").orEmpty()
+      val moveToName = request.getString("moveToName").orEmpty()
       val task =
           DownloadManager.Request(Uri.parse(url))
               .setTitle(fileName)
@@ -104,6 +118,8 @@ class DownloadTasksModule(context: ReactApplicationContext) : NativeDownloadTask
               .put("fileName", fileName)
               .put("createdMillis", System.currentTimeMillis())
               .put("allowCellular", allowCellular)
+              .put("moveToFolder", moveToFolder)
+              .put("moveToName", moveToName)
       notes.edit().putString(id.toString(), note.toString()).apply()
       promise.resolve(id.toString())
     } catch (error: Exception) {
@@ -181,6 +197,92 @@ class DownloadTasksModule(context: ReactApplicationContext) : NativeDownloadTask
     }
   }
 
+  override fun folderFileNames(folderUri: String, promise: Promise) {
+    folderWork.execute {
+      try {
+        val names = Arguments.createArray()
+        pickedFolders.names(folderUri).forEach { names.pushString(it) }
+        promise.resolve(names)
+      } catch (error: Exception) {
+        promise.reject("E_FOLDER", error.message ?: error.toString(), error)
+      }
+    }
+  }
+
+  override fun moveToFolder(request: ReadableMap, promise: Promise) {
+    folderWork.execute {
+      try {
+        promise.resolve(move(request))
+      } catch (error: Exception) {
+        // Nothing was left in the folder and the source is where it was.
+        promise.reject("E_MOVE", error.message ?: error.toString(), error)
+      }
+    }
+  }
+
+  // The address is the one moveToFolder answered, never the page's.
+  override fun openDocument(uri: String, mimeType: String, promise: Promise) {
+    try {
+      val document = Uri.parse(uri)
+      if (document.scheme != "content") {
+        promise.resolve(false)
+        return
+      }
+      val intent =
+          Intent(Intent.ACTION_VIEW)
+              .setDataAndType(document, mimeType.ifEmpty { "*/*" })
+              .addFlags(Intent.FLAG_GRANT_READ_URI_PERMISSION or Intent.FLAG_ACTIVITY_NEW_TASK)
+      (reactApplicationContext.currentActivity ?: reactApplicationContext).startActivity(intent)
+      promise.resolve(true)
+    } catch (error: Exception) {
+      promise.resolve(false)
+    }
+  }
+
+  /**
+   * Copies a finished task's file (through the system, which can read it at
+   * any level) or a file the client wrote into the picked folder, then
+   * deletes the source: a task with its row, which also clears its
+   * notification. A source that cannot be deleted stays; the copy is whole.
+   */
+  private fun move(request: ReadableMap): WritableMap {
+    val taskId = request.getString("taskId").orEmpty()
+    val path = request.getString("path").orEmpty()
+    val folderUri = request.getString("folderUri") ?: throw IllegalArgumentException("no folder")
+    val fileName = request.getString("fileName") ?: throw IllegalArgumentException("no name")
+    val id = taskId.toLongOrNull()
+    if (taskId.isNotEmpty() && (id == null || statusOf(id) != DownloadManager.STATUS_SUCCESSFUL)) {
+      throw IllegalStateException("task $taskId has no finished file")
+    }
+    val mimeType =
+        if (id != null) mimeTypeOf(id, fileName)
+        else request.getString("mimeType").orEmpty().ifEmpty { mimeTypeOfName(fileName) }
+    val source =
+        if (id != null) downloads.openDownloadedFile(id)
+        else ParcelFileDescriptor.open(File(path), ParcelFileDescriptor.MODE_READ_ONLY)
+    val expectedBytes = source.statSize
+    val document =
+        ParcelFileDescriptor.AutoCloseInputStream(source).use { input: InputStream ->
+          pickedFolders.write(folderUri, fileName, mimeType, input, expectedBytes)
+        }
+    if (id != null) {
+      downloads.remove(id)
+      notes.edit().remove(taskId).apply()
+    } else {
+      File(path).delete()
+    }
+    return Arguments.createMap().apply {
+      putString("uri", document.toString())
+      putString("fileName", pickedFolders.displayName(document) ?: fileName)
+      putString("mimeType", mimeType)
+    }
+  }
+
+  private fun statusOf(taskId: Long): Int? =
+      downloads.query(DownloadManager.Query().setFilterById(taskId))?.use { cursor ->
+        if (cursor.moveToFirst()) cursor.getInt(cursor.getColumnIndexOrThrow(DownloadManager.COLUMN_STATUS)) else null
+      }
+
   /** The written file of a task that finished well; null for any other task. */
   private fun finishedFileOf(taskId: Long): File? =
       downloads.query(DownloadManager.Query().setFilterById(taskId))?.use { cursor ->
@@ -214,9 +316,13 @@ class DownloadTasksModule(context: ReactApplicationContext) : NativeDownloadTask
     if (served != null && served != "application/octet-stream") {
       return served
     }
-    val extension = fileName.substringAfterLast('.', "").lowercase()
-    return MimeTypeMap.getSingleton().getMimeTypeFromExtension(extension) ?: served ?: "*/*"
+    return MimeTypeMap.getSingleton().getMimeTypeFromExtension(extensionOf(fileName)) ?: served ?: "*/*"
   }
+
+  private fun mimeTypeOfName(fileName: String): String =
+      MimeTypeMap.getSingleton().getMimeTypeFromExtension(extensionOf(fileName)) ?: "application/octet-stream"
+
+  private fun extensionOf(fileName: String) = fileName.substringAfterLast('.', "").lowercase()
 
   private fun noteOf(id: String): JSONObject? =
       notes.getString(id, null)?.let { text -> runCatching { JSONObject(text) }.getOrNull() }
@@ -238,10 +344,15 @@ class DownloadTasksModule(context: ReactApplicationContext) : NativeDownloadTask
       putString("fileName", note?.optString("fileName").orEmpty())
       putDouble("createdMillis", note?.optLong("createdMillis")?.toDouble() ?: 0.0)
       putBoolean("allowCellular", note?.optBoolean("allowCellular", true) ?: true)
+      putString("moveToFolder", note?.optString("moveToFolder").orEmpty())
+      putString("moveToName", note?.optString("moveToName").orEmpty())
     }
   }
 
   private companion object {
     const val NOTES_FILE = "zelbaro_download_tasks"
+
+    /** Held by the system's download provider alone. */
+    const val SENDER_PERMISSION = "android.permission.SEND_DOWNLOAD_COMPLETED_INTENTS"
   }
 }

@@ -1,4 +1,4 @@
-import { folderPathOfTreeUri } from './tree_uri_path';
+import { folderPathOfTreeUri, treeFolderOf } from './tree_uri_path';
 
 const TREE = 'content://com.android.externalstorage.documents/tree/';
 
@@ -16,5 +16,18 @@ describe('the path of a picked folder', () => {
     [`${TREE}primary%3A%E0%A4%A`, undefined],
   ])('%s is %p', (uri, path) => {
     expect(folderPathOfTreeUri(uri)).toBe(path);
+  });
+});
+
+describe('the volume and folders of a picked tree', () => {
+  it.each<[string, ReturnType<typeof treeFolderOf>]>([
+    [`${TREE}primary%3ATickets`, { volume: 'primary', folders: ['Tickets'] }],
+    [`${TREE}1A2B-3C4D%3ATickets%2F1405`, { volume: '1A2B-3C4D', folders: ['Tickets', '1405'] }],
+    [`${TREE}1A2B-3C4D%3A`, { volume: '1A2B-3C4D', folders: [] }],
+    [`${TREE}1A2B-3C4D%3A..`, undefined],
+    [`${TREE}%3ATickets`, undefined],
+    [`${TREE}Tickets`, undefined],
+  ])('%s is %j', (uri, folder) => {
+    expect(treeFolderOf(uri)).toEqual(folder);
   });
 });

@@ -9,12 +9,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import type {
-  ScreenParams,
-  ScreenRoute,
-  StackNavigator,
-  StackNavigatorProps,
-} from '../screen_stack';
+import type { ScreenParams, ScreenRoute, StackNavigator, StackNavigatorProps } from '../screen_stack';
 
 // One container ref for the whole process: the navigator key.
 const containerRef = createNavigationContainerRef<ParamListBase>();
@@ -27,11 +22,7 @@ function routeOf(name: string, params: object | undefined): ScreenRoute {
   }
   const plain: Record<string, string | number | boolean> = {};
   for (const [key, value] of Object.entries(params)) {
-    if (
-      typeof value === 'string' ||
-      typeof value === 'number' ||
-      typeof value === 'boolean'
-    ) {
+    if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') {
       plain[key] = value;
     }
   }
@@ -39,34 +30,21 @@ function routeOf(name: string, params: object | undefined): ScreenRoute {
   return { name, params: kept };
 }
 
-function StackView({
-  screens,
-  initialRoute,
-  backgroundColor,
-}: StackNavigatorProps): React.JSX.Element {
+function StackView({ screens, initialRoute, backgroundColor }: StackNavigatorProps): React.JSX.Element {
   const theme: Theme = {
     ...DefaultTheme,
     colors: { ...DefaultTheme.colors, background: backgroundColor },
   };
   return (
     <NavigationContainer ref={containerRef} theme={theme} direction="rtl">
-      <Stack.Navigator
-        initialRouteName={initialRoute.name}
-        screenOptions={{ headerShown: false }}
-      >
+      <Stack.Navigator initialRouteName={initialRoute.name} screenOptions={{ headerShown: false }}>
         {screens.map(screen => (
           <Stack.Screen
             key={screen.name}
             name={screen.name}
-            initialParams={
-              screen.name === initialRoute.name
-                ? initialRoute.params
-                : undefined
-            }
+            initialParams={screen.name === initialRoute.name ? initialRoute.params : undefined}
           >
-            {({ route }) => (
-              <screen.component route={routeOf(route.name, route.params)} />
-            )}
+            {({ route }) => <screen.component route={routeOf(route.name, route.params)} />}
           </Stack.Screen>
         ))}
       </Stack.Navigator>
@@ -80,15 +58,10 @@ export const reactNavigationStack: StackNavigator = {
   stack: {
     isReady: () => containerRef.isReady(),
     currentRoute() {
-      const route = containerRef.isReady()
-        ? containerRef.getCurrentRoute()
-        : undefined;
-      return route === undefined
-        ? undefined
-        : routeOf(route.name, route.params);
+      const route = containerRef.isReady() ? containerRef.getCurrentRoute() : undefined;
+      return route === undefined ? undefined : routeOf(route.name, route.params);
     },
-    push: route =>
-      containerRef.dispatch(StackActions.push(route.name, route.params)),
+    push: route => containerRef.dispatch(StackActions.push(route.name, route.params)),
     resetTo: route =>
       containerRef.reset({
         index: 0,

@@ -1,0 +1,6 @@
+package android.content;
+
+// Android API reference: android.content.ActivityNotFoundException, API 1
+public class ActivityNotFoundException extends RuntimeException {
+  public ActivityNotFoundException() {} // ActivityNotFoundException()
+}

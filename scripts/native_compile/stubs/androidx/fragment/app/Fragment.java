@@ -1,0 +1,4 @@
+package androidx.fragment.app;
+
+// AndroidX reference: androidx.fragment.app.Fragment (androidx.fragment)
+public class Fragment {}
