@@ -26,7 +26,6 @@ public class DownloadManager {
   public int remove(long... ids) { return 0; } // DownloadManager#remove(long...)
   public ParcelFileDescriptor openDownloadedFile(long id) throws FileNotFoundException { return null; } // DownloadManager#openDownloadedFile(long), API 9
   public Uri getUriForDownloadedFile(long id) { return null; } // DownloadManager#getUriForDownloadedFile(long)
-  public android.os.ParcelFileDescriptor openDownloadedFile(long id) throws java.io.FileNotFoundException { return null; } // DownloadManager#openDownloadedFile(long)
   public String getMimeTypeForDownloadedFile(long id) { return null; } // DownloadManager#getMimeTypeForDownloadedFile(long)
 
   public static class Request {
