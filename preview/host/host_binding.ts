@@ -34,6 +34,9 @@ export async function serveHostBinding(
   let shown = false;
   page.on('request', request => {
     if (!shown || !request.isNavigationRequest() || request.frame() !== page.mainFrame()) return;
+    // A frame's link or form aimed at the top window leaves the shell's origin: the web view host
+    // refuses it and hands it to the client as a navigation request; it is no reload.
+    if (originOf(request.url()) !== originOf(page.url())) return;
     session.note('restart', 'the shell page reloads: the client starts again, as after a process restart');
     restarting = restarting.then(restart);
   });
@@ -58,4 +61,12 @@ export async function serveHostBinding(
     }
   });
   return { shellShown: () => (shown = true) };
+}
+
+function originOf(url: string): string | undefined {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return undefined;
+  }
 }
