@@ -31,6 +31,8 @@ module.exports = {
   ignorePatterns: [
     'build/',
     'node_modules/',
+    // A package's own build output (packages/web-bridge: npm run build).
+    'packages/*/dist/',
     '/android/',
     'src/domain/config/build_settings.generated.ts',
     'src/domain/config/build_settings.generated.d.ts',

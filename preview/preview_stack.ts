@@ -1,5 +1,5 @@
 import { build } from 'esbuild';
-import { readFile } from 'fs/promises';
+import { mkdir, mkdtemp, rm } from 'fs/promises';
 import * as path from 'path';
 import type { Browser } from 'playwright-core';
 
@@ -7,28 +7,43 @@ import type { BuildSettings } from '#/domain/config/build_settings';
 
 import { startDemoBackends, type DemoBackends } from './backends/demo_backends';
 import type { Scenario } from './backends/demo_scenario';
+import { DEVICE_SIZES, type DeviceSize } from './device_size';
+import { PreviewProblem } from './host/preview_problem';
 import { makeLocalCertificate, type LocalCertificate } from './host/certificate';
 import { chromiumPath, launchChromium } from './host/chromium';
 import { openClient, type ClientOptions, type ClientRun } from './host/client_session';
-import { androidVersionName, demoEnvironment } from './host/environment_file';
+import { androidVersionName, demoEnvironment, readEnvFile } from './host/environment_file';
+import { startupLines } from './host/startup_lines';
 import { trustLocalCertificate } from './host/local_trust';
 import { resolveLocalhostNames } from './host/localhost_names';
 import { startShellServer } from './host/shell_server';
-import { BUILD_SETTING_NAMES, buildShell, type ShellBuild } from './web_build';
+import { BUILD_SETTING_NAMES, buildShell, previewSettingsProblems, type ShellBuild } from './web_build';
 
 const root = path.resolve(__dirname, '..');
 
 export interface StackOptions {
   readonly headless: boolean;
-  readonly scenario: Scenario;
+  /** The start flag; without it the scenario file in `outputDir` or the default decides. */
+  readonly scenario?: Scenario;
   readonly outputDir: string;
   readonly webAppUrl?: string;
+  /** The text of the user's environment file; without it the demo one, pointing at the demo backends. */
+  readonly envText?: string;
+  /** The user's environment file, read before anything starts; `envText` wins. */
   readonly envFile?: string;
+  /** The web application's port; 0 or unset takes a free one (the tests run side by side). */
+  readonly webAppPort?: number;
+  /** The Android SDK level the device reports. */
+  readonly sdkLevel?: number;
+  /** The phone's screen. */
+  readonly device?: DeviceSize;
+  /** Show session tokens and device ids in full. */
+  readonly showValues?: boolean;
   /** Build settings; each one unset here is read from the environment, as a device build does. */
   readonly settings?: BuildSettings;
   readonly production?: boolean;
   readonly log?: (line: string) => void;
-  /** Where the shell is built and served from (default build/preview); a second stack beside a running one needs its own. */
+  /** Where the shell is built and served from; by default a folder of this run's own under build/preview, removed at close. */
   readonly buildDir?: string;
 }
 
@@ -77,31 +92,49 @@ async function closeAll(closers: (() => Promise<unknown>)[]): Promise<void> {
 
 export async function startPreviewStack(options: StackOptions): Promise<PreviewStack> {
   const log = options.log ?? (() => undefined);
-  // Before anything is built or listens: without a browser nothing else is worth starting.
+  // What the user must fix is said before anything is built or listens.
   const executablePath = chromiumPath();
+  const settings = settingsFromEnvironment(options.settings);
+  const problems = previewSettingsProblems(settings);
+  if (problems.length > 0) {
+    throw new PreviewProblem(problems.join('\n'));
+  }
+  const givenEnv = options.envText ?? (options.envFile === undefined ? undefined : await readEnvFile(options.envFile));
   resolveLocalhostNames();
-  const buildDir = options.buildDir ?? path.join(root, 'build', 'preview');
   const certificate = await makeLocalCertificate('zelbaro.localhost');
   trustLocalCertificate(certificate.cert);
   // A set-up that fails closes what it had started, so no server keeps the process alive.
   const closers: (() => Promise<unknown>)[] = [];
+  // A build folder per run unless one is given: the bundle holds this run's addresses, and
+  // runs side by side (the tests, the bridge check) must not serve each other's.
+  let buildDir = options.buildDir;
+  if (buildDir === undefined) {
+    await mkdir(path.join(root, 'build', 'preview'), { recursive: true });
+    const runDir = await mkdtemp(path.join(root, 'build', 'preview', 'run-'));
+    closers.push(() => rm(runDir, { recursive: true, force: true }));
+    buildDir = runDir;
+  }
   try {
     const bridgeFile = await buildBridge(buildDir);
     const backends = await startDemoBackends({
       key: certificate.key,
       cert: certificate.cert,
       scenario: options.scenario,
+      webAppPort: options.webAppPort,
       outputDir: options.outputDir,
       bridgeFile,
       proxyTo: options.webAppUrl,
+    }).catch(error => {
+      if ((error as { code?: string }).code === 'EADDRINUSE') {
+        throw new PreviewProblem(
+          `Port ${options.webAppPort} of the web application's address is taken (another preview?); give --port another one.`,
+        );
+      }
+      throw error;
     });
     closers.push(() => backends.close());
-    log(
-      `demo backends: web app ${backends.webAppOrigin}, content ${backends.contentBaseUrl}, cms ${backends.directusBaseUrl}`,
-    );
-    const envText =
-      options.envFile === undefined ? await demoEnvironment(backends) : await readFile(options.envFile, 'utf8');
-    const settings = settingsFromEnvironment(options.settings);
+    const envText = givenEnv ?? (await demoEnvironment(backends));
+    for (const line of startupLines(backends, envText, options.webAppUrl)) log(line);
     const shell = await buildShell(
       buildDir,
       {
@@ -139,9 +172,12 @@ export async function startPreviewStack(options: StackOptions): Promise<PreviewS
           shellUrl,
           envText,
           versionName,
-          sdkLevel: 34,
+          sdkLevel: options.sdkLevel ?? 34,
           extraCa: certificate.cert,
           desktop: !options.headless,
+          device: options.device ?? DEVICE_SIZES.large,
+          showValues: options.showValues ?? false,
+          bundleFile: path.join(buildDir, 'client.js'),
           captured: listener => backends.onCapture(listener),
           ...client,
         }),

@@ -7,10 +7,25 @@ import type { BuildSettings } from '#/domain/config/build_settings';
 const root = path.resolve(__dirname, '..');
 
 // The names the device build reads, from the one list the Android build writes them by.
-const deviceBuild = require('../scripts/build_settings') as { BUILD_SETTING_NAMES: readonly (keyof BuildSettings)[] };
+const deviceBuild = require('../scripts/build_settings') as {
+  BUILD_SETTING_NAMES: readonly (keyof BuildSettings)[];
+  buildSettingsProblems(env: Record<string, string | undefined>): string[];
+};
 
 /** The settings a device build inlines; each is read from the build's environment. */
 export const BUILD_SETTING_NAMES = deviceBuild.BUILD_SETTING_NAMES;
+
+/**
+ * The device build's own checks of the settings the preview was given, so a
+ * POSTHOG_HOST that would break a device build breaks the preview alike. An
+ * unset one is the preview's own (the demo capture endpoint, a stand-in key),
+ * and Firebase is not in the browser.
+ */
+export function previewSettingsProblems(settings: BuildSettings): string[] {
+  const given = Object.fromEntries(Object.entries(settings).filter(([, value]) => value !== undefined));
+  const checked = { POSTHOG_HOST: 'https://unset', POSTHOG_API_KEY: 'unset', ...given };
+  return deviceBuild.buildSettingsProblems(checked).filter(problem => !problem.includes(' FIREBASE_'));
+}
 
 export interface ShellBuild {
   readonly outDir: string;

@@ -98,3 +98,18 @@ describe('the floating-promise lint rule', () => {
     expect(await ruleIds('src/app/probe.ts', `${started}${code}`)).toEqual([]);
   });
 });
+
+describe('build output of the packages', () => {
+  const built = 'packages/web-bridge/dist/index.js';
+
+  it('is outside ESLint, Prettier and the type check, so a package build leaves npm test as it was', async () => {
+    expect(await new ESLint({ cwd: root }).isPathIgnored(path.join(root, built))).toBe(true);
+    const prettier = require('prettier');
+    const info = await prettier.getFileInfo(path.join(root, built), {
+      ignorePath: path.join(root, '.prettierignore'),
+    });
+    expect(info.ignored).toBe(true);
+    const tsconfig = require('../tsconfig.json');
+    expect(tsconfig.exclude).toContain('packages/*/dist');
+  });
+});

@@ -98,40 +98,43 @@ function inputsOf(root, work) {
 }
 
 /** Runs `check` unless the same inputs passed before; its errors, or "cached". */
-function phase(bases, cacheDir, name, inputs, check) {
+async function phase(bases, cacheDir, name, inputs, check) {
   const done = path.join(cacheDir, `${name}-${hashOf(bases, inputs)}.ok`);
   if (fs.existsSync(done)) return 'cached';
-  const { errors, crashed } = check();
+  const { errors, crashed } = await check();
   if (crashed) return [`${name} check failed:\n${crashed}`];
   if (errors.length === 0) fs.writeFileSync(done, '');
   return errors;
 }
 
-function compileIn(root, cacheDir, work) {
+async function compileIn(root, cacheDir, work) {
   const inputs = inputsOf(root, work);
   inputs.kotlin = inputs.kotlin.map(file => path.resolve(root, file));
   const missing = inputs.patched.filter(file => !fs.existsSync(path.join(root, file)));
   if (missing.length > 0) {
     return { errors: missing.map(file => `${file}: changed by a patch but missing; has patch-package run?`) };
   }
-  const bases = [root, work];
+  // The step's own files first: a copy of the project elsewhere keys them alike.
+  const bases = [__dirname, root, work];
   const shared = [...inputs.stubs, ...inputs.generated, ...inputs.libraryKotlin, ...inputs.versions, ...SCRIPTS];
-  // kotlinc reads the patched Java files too, but none of the Kotlin it checks uses them: a change there
-  // alone does not run it again here (a clean run, as on CI, always does).
-  const kotlin = phase(bases, cacheDir, 'kotlin', [...inputs.kotlin, ...shared, ...inputs.specs], () => {
+  // The two phases run side by side, each a compiler of its own. kotlinc reads the patched Java files too,
+  // but none of the Kotlin it checks uses them: a change there alone does not run it again here (a clean
+  // run, as on CI, always does).
+  const kotlinPhase = phase(bases, cacheDir, 'kotlin', [...inputs.kotlin, ...shared, ...inputs.specs], async () => {
     const checked = new Set([...inputs.kotlin, ...inputs.stubs]);
     const sources = [...new Set([...inputs.kotlin, ...inputs.libraryKotlin])];
-    const result = kotlinc(sources, inputs.javaRoots, root);
+    const result = await kotlinc(sources, inputs.javaRoots, root);
     return { ...result, errors: result.errors.filter(error => checked.has(error.file)) };
   });
-  const java = phase(bases, cacheDir, 'java', [...inputs.java, ...shared, JAVA_CHECK], () => {
+  const javaPhase = phase(bases, cacheDir, 'java', [...inputs.java, ...shared, JAVA_CHECK], async () => {
     // Not the Kotlin files checked above: a change there would make kapt run again, and no checked Java uses them.
     const checkedKotlin = new Set(inputs.kotlin);
     const kaptSources = inputs.libraryKotlin.filter(file => !checkedKotlin.has(file));
-    const kapt = kaptStubs(root, cacheDir, kaptSources, inputs.javaRoots);
+    const kapt = await kaptStubs(root, cacheDir, kaptSources, inputs.javaRoots);
     const [stubs, generated, ...rest] = inputs.javaRoots;
     return javaCheck(inputs.java, [stubs, generated, kapt, ...rest], root);
   });
+  const [kotlin, java] = await Promise.all([kotlinPhase, javaPhase]);
   const errors = [kotlin, java].flatMap(result =>
     result === 'cached'
       ? []
@@ -147,12 +150,12 @@ function compileIn(root, cacheDir, work) {
   };
 }
 
-function compileNative(root, cacheDir = path.join(root, 'build', 'native-compile')) {
+async function compileNative(root, cacheDir = path.join(root, 'build', 'native-compile')) {
   fs.mkdirSync(cacheDir, { recursive: true });
   // This run's own files; only kapt's stubs and the keys of passed phases stay between runs.
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'native-compile-'));
   try {
-    return compileIn(root, cacheDir, work);
+    return await compileIn(root, cacheDir, work);
   } finally {
     fs.rmSync(work, { recursive: true, force: true });
   }
@@ -160,9 +163,7 @@ function compileNative(root, cacheDir = path.join(root, 'build', 'native-compile
 
 module.exports = { compileNative, NOT_COMPILED };
 
-if (require.main === module) {
-  const root = path.resolve(process.argv[2] ?? path.join(__dirname, '..'));
-  const result = compileNative(root, process.argv[3] && path.resolve(process.argv[3]));
+function report(result) {
   if (result.errors.length > 0) {
     result.errors.forEach(error => console.error(error));
     process.exit(1);
@@ -173,4 +174,12 @@ if (require.main === module) {
     `compiled ${kotlin} Kotlin and ${java} Java files (${patched} of them changed by our patches) ` +
       `against ${result.stubs} platform stubs${cached}`,
   );
+}
+
+if (require.main === module) {
+  const root = path.resolve(process.argv[2] ?? path.join(__dirname, '..'));
+  compileNative(root, process.argv[3] && path.resolve(process.argv[3])).then(report, error => {
+    console.error(error);
+    process.exit(1);
+  });
 }

@@ -89,7 +89,7 @@ describe('compiling the native code', () => {
         // A platform constant that does not exist.
         [`${WEBVIEW}/RNCFileChooser.java`, 'Manifest.permission.CAMERA', 'Manifest.permission.CAMERAS'],
         // A wrong type.
-        [`${WEBVIEW}/RNCPermissionOrigin.java`, 'int port = uri.getPort();', 'String port = uri.getPort();'],
+        [`${WEBVIEW}/RNCWebAppOrigin.java`, 'int port = uri.getPort();', 'String port = uri.getPort();'],
         // The library's own test calling the patched method as it was before the patch.
         [
           'node_modules/react-native-webview/android/src/test/java/com/reactnativecommunity/webview/RNCFileChooserTest.java',

@@ -10,7 +10,10 @@ import { startWebAppServer } from './web_app_server';
 export interface DemoBackendOptions {
   readonly key: string;
   readonly cert: string;
-  readonly scenario: Scenario;
+  /** The start flag; without it the scenario file or the default decides. */
+  readonly scenario?: Scenario;
+  /** The web application's port; 0 takes a free one. */
+  readonly webAppPort?: number;
   /** Where the scenario file may be and captured events are written. */
   readonly outputDir: string;
   readonly bridgeFile: string;
@@ -65,6 +68,7 @@ export async function startDemoBackends(options: DemoBackendOptions): Promise<De
     cert: options.cert,
     webAppDir: path.join(demoDir, 'web_app'),
     bridgeFile: options.bridgeFile,
+    port: options.webAppPort ?? 0,
     proxyTo: options.proxyTo,
     devUser: devCredentials.user,
     devPassword: devCredentials.password,

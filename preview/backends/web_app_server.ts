@@ -15,6 +15,8 @@ export interface WebAppServerOptions {
   readonly webAppDir: string;
   /** The built bridge module, served as /bridge.js. */
   readonly bridgeFile: string;
+  /** The port to listen on; 0 takes a free one. */
+  readonly port: number;
   /** A web application of the user's own, served in place of the demo one. */
   readonly proxyTo?: string;
   /** Basic credentials of the demo dev host. */
@@ -80,15 +82,43 @@ async function serveFile(dir: string, pathname: string, response: ServerResponse
   }
 }
 
+/**
+ * Where a request to the web application goes at the user's own server: the
+ * target's origin always, with the request's path and query only. A path
+ * that begins "//host" or an absolute request target must not pick the host.
+ */
+export function proxiedUrl(target: string, requestTarget: string): URL {
+  const base = new URL(target);
+  let pathAndQuery = requestTarget;
+  if (!pathAndQuery.startsWith('/')) {
+    // Absolute form ("http://host/path"): its path and query, never its host.
+    try {
+      const absolute = new URL(pathAndQuery);
+      pathAndQuery = `${absolute.pathname}${absolute.search}`;
+    } catch {
+      pathAndQuery = '/';
+    }
+  }
+  const queryAt = pathAndQuery.indexOf('?');
+  const pathname = queryAt < 0 ? pathAndQuery : pathAndQuery.slice(0, queryAt);
+  const query = queryAt < 0 ? '' : pathAndQuery.slice(queryAt);
+  // After "scheme://host:port" whatever follows is path, so "//x" stays a path.
+  return new URL(`${base.origin}${base.pathname.replace(/\/$/, '')}${pathname}${query}`);
+}
+
 function proxy(target: string, request: IncomingMessage, response: ServerResponse): void {
-  const url = new URL(request.url ?? '/', target);
+  const url = proxiedUrl(target, request.url ?? '/');
   const send = url.protocol === 'https:' ? httpsRequest : httpRequest;
   const outgoing = send(url, { method: request.method, headers: { ...request.headers, host: url.host } }, incoming => {
     response.writeHead(incoming.statusCode ?? 502, incoming.headers);
     incoming.pipe(response);
   });
   outgoing.on('error', error => {
-    response.writeHead(502, { 'content-type': 'text/plain; charset=utf-8' });
+    const code = (error as { code?: string }).code ?? 'no answer';
+    // The status line names the cause, so the client's failed load says it.
+    response.writeHead(502, `${target} did not answer (${code})`.replace(/[^\x20-\x7e]/g, '?'), {
+      'content-type': 'text/plain; charset=utf-8',
+    });
     response.end(`The web application at ${target} did not answer: ${error.message}`);
   });
   request.pipe(outgoing);
@@ -186,6 +216,9 @@ export async function startWebAppServer(options: WebAppServerOptions): Promise<W
       response.end(String(error));
     });
   });
-  await new Promise<void>(resolve => server.listen(0, '127.0.0.1', resolve));
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port, '127.0.0.1', resolve);
+  });
   return { server, port: (server.address() as AddressInfo).port, requests, uploads };
 }

@@ -8,6 +8,7 @@ import { eventually, freshDataDir, screenshotPath } from './e2e_support';
 import { clientScenarios } from './client.scenarios';
 import { navigationScenarios } from './navigation.scenarios';
 import { pageFileScenarios } from './page_files.scenarios';
+import { deadWebAppScenarios, previewToolScenarios } from './preview_tool.scenarios';
 import { pickedFolderScenarios } from './picked_folder.scenarios';
 import { resilienceScenarios } from './resilience.scenarios';
 import { webViewScenarios } from './web_view.scenarios';
@@ -60,4 +61,12 @@ describe('the navigation decision', () => {
 
 describe('downloads into a picked folder', () => {
   pickedFolderScenarios(() => stack);
+});
+
+describe('the preview as a tool', () => {
+  previewToolScenarios(() => stack);
+});
+
+describe('a web application that does not answer', () => {
+  deadWebAppScenarios();
 });

@@ -1,4 +1,4 @@
-import { createHash, createPublicKey } from 'crypto';
+import { createHash, createPublicKey, randomUUID } from 'crypto';
 import { generate } from 'selfsigned';
 
 /** The preview's own server certificate and the hash by which Chromium trusts it alone. */
@@ -11,7 +11,12 @@ export interface LocalCertificate {
 
 /** A fresh certificate for the preview's host names, made at every start and never stored. */
 export async function makeLocalCertificate(domain: string): Promise<LocalCertificate> {
-  const pems = await generate([{ name: 'commonName', value: domain }], {
+  // A subject of its own per certificate: two previews in one process each trust theirs, told apart by it.
+  const subject = [
+    { name: 'commonName', value: domain },
+    { name: 'organizationName', value: `Zel Baro preview ${randomUUID()}` },
+  ];
+  const pems = await generate(subject, {
     keyType: 'ec',
     curve: 'P-256',
     algorithm: 'sha256',

@@ -1,12 +1,13 @@
 import { chromium, type Browser } from 'playwright-core';
 
 import { checkTools, findProgram } from '../../scripts/system_tools';
+import { PreviewProblem } from './preview_problem';
 
 /** Debian's Chromium from PATH; the preview never downloads a browser of its own. */
 export function chromiumPath(): string {
   const found = findProgram(['chromium', 'chromium-browser']);
   if (found === undefined) {
-    throw new Error(checkTools(['chromium']) ?? 'Chromium is missing');
+    throw new PreviewProblem(checkTools(['chromium']) ?? 'Chromium is missing');
   }
   return found;
 }
@@ -20,7 +21,8 @@ export interface LaunchOptions {
 
 /** Launches Chromium trusting only the preview's own certificate. */
 export function launchChromium(options: LaunchOptions): Promise<Browser> {
-  const args = [`--ignore-certificate-errors-spki-list=${options.spkiHash}`];
+  // No translation offer: the phone is Persian by design, and the bubble would cover it.
+  const args = [`--ignore-certificate-errors-spki-list=${options.spkiHash}`, '--disable-features=Translate'];
   // Chromium's sandbox cannot run as root; for every other user it stays on.
   if (process.getuid?.() === 0) {
     args.push('--no-sandbox');

@@ -1,13 +1,21 @@
-import { mkdir, rm } from 'fs/promises';
 import * as path from 'path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { HOST_BINDING, PAGE_EVENT_FUNCTION, type HostCall, type HostReply } from '#/platform/preview/host_protocol';
+import { PAGE_EVENT_FUNCTION } from '#/platform/preview/host_protocol';
+import type { HostPorts, WirePort } from '#/platform/preview/host_wire';
 
+import { DEVICE_SIZE_GLOBAL, naturalViewport, type DeviceSize } from '../device_size';
+import { clearDataFolder, DeviceFolderLock, prepareDataFolder } from './device_folder';
 import { DownloadService } from './download_service';
+import { serveHostBinding } from './host_binding';
+import { fitWindow } from './fit_window';
 import { NavigationExplainer } from './navigation_explainer';
 import { JsonFilePreferences } from './node_preferences';
+import { identityValues } from './identity_values';
+import { deliverAppLink, panelPort } from './panel_port';
+import { PanelText } from './panel_text';
 import { portServices } from './port_services';
+import { StackMapper } from './stack_mapper';
 import { storageReport } from './storage_report';
 import type { PanelEntry, PreviewSession } from './session';
 import { answerFileChooser, uploadFolder, UPLOADS_FOLDER } from './upload_folder';
@@ -24,6 +32,16 @@ export interface ClientOptions {
   readonly launchLink?: string;
   readonly extraCa: string;
   readonly desktop: boolean;
+  /** The phone's screen; the browser's viewport fits it beside the panel unless `windowed`. */
+  readonly device: DeviceSize;
+  /** A window of its own size, the page scaling the phone to fit it. */
+  readonly windowed?: boolean;
+  /** The folder's lock when the caller holds it already; otherwise the run takes it. */
+  readonly folderLock?: DeviceFolderLock;
+  /** Session tokens and device ids in full in the panel and the log. */
+  readonly showValues?: boolean;
+  /** The built client bundle, whose source map turns stack positions into source lines. */
+  readonly bundleFile?: string;
   /** Every entry as it happens, for the terminal. */
   readonly onEntry?: (entry: PanelEntry) => void;
   /** Subscribes the panel to the capture endpoint's events; gives the unsubscribe. */
@@ -44,30 +62,28 @@ export interface ClientRun {
   /** Resolves with the first entry of that kind, from now or already seen, matching `match`. */
   waitFor(kind: string, match?: (entry: PanelEntry) => boolean, timeoutMs?: number): Promise<PanelEntry>;
   emit(topic: string, payload: unknown): void;
+  /** Sends an app link as the system would, saying in the panel when no page listens for it yet. */
+  sendAppLink(url: string, from: string): Promise<void>;
   /** Adds an entry to the panel and the log. */
   note(kind: string, text: string): void;
   close(): Promise<void>;
 }
 
-function describeError(error: unknown): { name: string; message: string; data?: unknown } {
-  if (error instanceof Error) {
-    return { name: error.name, message: error.message, data: (error as { path?: unknown }).path };
-  }
-  return { name: 'Error', message: String(error) };
-}
-
 /** Opens the shell page in a fresh context whose ports the host serves. */
 export async function openClient(browser: Browser, options: ClientOptions): Promise<ClientRun> {
+  await prepareDataFolder(options.dataDir);
+  const folderLock = options.folderLock ?? (await DeviceFolderLock.acquire(options.dataDir));
   if (options.fresh) {
-    await rm(options.dataDir, { recursive: true, force: true });
+    await clearDataFolder(options.dataDir);
   }
-  await mkdir(options.dataDir, { recursive: true });
-  const context = await browser.newContext({
-    viewport: { width: 1000, height: 950 },
-    deviceScaleFactor: 1,
-    locale: 'fa-IR',
-  });
+  // A window keeps the screen's own pixel ratio; a headless page gets one fixed size.
+  const context = await browser.newContext(
+    options.windowed
+      ? { viewport: null, locale: 'fa-IR' }
+      : { viewport: naturalViewport(options.device), deviceScaleFactor: 1, locale: 'fa-IR' },
+  );
   const page = await context.newPage();
+  if (options.windowed) await fitWindow(page, naturalViewport(options.device));
   const entries: PanelEntry[] = [];
   const waiters: { kind: string; match: (entry: PanelEntry) => boolean; resolve: (entry: PanelEntry) => void }[] = [];
   let markClosed: () => void = () => undefined;
@@ -76,6 +92,11 @@ export async function openClient(browser: Browser, options: ClientOptions): Prom
   const startupFailed = new Promise<string>(resolve => (markFailed = resolve));
 
   const explainer = new NavigationExplainer(options.envText);
+  const panelText = new PanelText(
+    options.showValues ?? false,
+    options.bundleFile === undefined ? undefined : new StackMapper(options.bundleFile),
+  );
+  for (const secret of await identityValues(options.dataDir)) panelText.remember(secret);
   const session: PreviewSession = {
     context,
     page,
@@ -89,7 +110,9 @@ export async function openClient(browser: Browser, options: ClientOptions): Prom
         )
         .catch(() => undefined);
     },
-    note: (kind, text, data) => {
+    text: panelText,
+    note: (kind, raw, data) => {
+      const text = panelText.shown(raw);
       const entry: PanelEntry = { kind, text, data };
       entries.push(entry);
       options.onEntry?.(entry);
@@ -128,7 +151,8 @@ export async function openClient(browser: Browser, options: ClientOptions): Prom
       session.emit('downloads.progress', [report.taskId, report.status, report.progress]);
     },
   });
-  const table = portServices(
+  const sendAppLink = (url: string, from: string) => deliverAppLink(session, url, from);
+  const machine = portServices(
     session,
     {
       dataDir: options.dataDir,
@@ -141,28 +165,12 @@ export async function openClient(browser: Browser, options: ClientOptions): Prom
     { preferences, downloads, onClose: () => markClosed(), onStartupFailure: reason => markFailed(reason) },
   );
   const webViews = new WebViewHost(session, page);
-  table.webView = webViews.methods();
-  table.panel = {
-    backKey: async () => {
-      session.note('back key', 'pressed');
-      session.emit('backKey.press', null);
-    },
-    pushMessage: async () => {
-      const messageId = `preview-${Date.now()}`;
-      session.note('push', `message ${messageId}`);
-      session.emit('push.message', { messageId });
-    },
-    notificationTap: async () => {
-      const messageId = `preview-${Date.now()}`;
-      session.note('push', `notification tap ${messageId}`);
-      session.emit('push.opened', { messageId });
-    },
-    appLink: async (url: string) => {
-      session.note('app link', url);
-      session.emit('links.incoming', url);
-    },
-    storage: () => storageReport(session, options.dataDir, preferences),
-  } as unknown as (typeof table)[string];
+  // Every port of the wire's map, each checked against it where it is built.
+  const table: HostPorts<WirePort> = {
+    ...machine.ports,
+    webView: webViews.methods(),
+    panel: panelPort(session, sendAppLink, () => storageReport(session, options.dataDir, preferences)),
+  };
 
   const stopCaptures = options.captured?.(event =>
     // The client's own properties; the library's "$" ones only crowd the panel.
@@ -176,25 +184,9 @@ export async function openClient(browser: Browser, options: ClientOptions): Prom
   );
   await webViews.install(context);
   await options.prepare?.(context);
-  // Only the shell page itself may call the host; the web application's frames share the page but not this.
-  await page.exposeBinding(HOST_BINDING, async (source, call: HostCall): Promise<HostReply> => {
-    if (source.frame !== page.mainFrame()) {
-      return { ok: false, name: 'Error', message: 'refused: not the shell page' };
-    }
-    // Own entries of the table only: no "constructor" or "__proto__" of its objects.
-    const port = call.port !== 'host' && Object.hasOwn(table, call.port) ? table[call.port] : undefined;
-    const method = (port !== undefined && Object.hasOwn(port, call.method) ? port[call.method] : undefined) as
-      | ((...args: unknown[]) => unknown)
-      | undefined;
-    if (method === undefined) {
-      return { ok: false, name: 'Error', message: `no method ${call.port}.${call.method}` };
-    }
-    try {
-      const value = await method(...call.args);
-      return { ok: true, value: value === undefined ? null : value };
-    } catch (error) {
-      return { ok: false, ...describeError(error) };
-    }
+  const binding = await serveHostBinding(page, session, table, async () => {
+    webViews.forgetViews();
+    await machine.release();
   });
   page.on('console', message => {
     // The client's log colours its lines for a terminal.
@@ -215,9 +207,14 @@ export async function openClient(browser: Browser, options: ClientOptions): Prom
       error => session.note('file chooser', `failed: ${String(error)}`),
     );
   });
-  page.on('pageerror', error => session.note('page error', `${error.name}: ${error.message}`));
+  page.on('pageerror', error => session.note('page error', error.stack ?? `${error.name}: ${error.message}`));
+  // The phone's screen, known to the shell page before its first script runs.
+  await page.addInitScript(
+    `window.top === window && (window.${DEVICE_SIZE_GLOBAL} = ${JSON.stringify(options.device)});`,
+  );
   await page.goto(options.shellUrl);
   webViews.shellLoaded();
+  binding.shellShown();
   return {
     context,
     page,
@@ -244,12 +241,14 @@ export async function openClient(browser: Browser, options: ClientOptions): Prom
       });
     },
     emit: session.emit,
+    sendAppLink,
     note: (kind, text) => session.note(kind, text),
     close: async () => {
       stopCaptures?.();
       await context.close().catch(() => undefined);
       await downloads.close();
-      await (table.host.release as () => Promise<void>)();
+      await machine.release();
+      if (options.folderLock === undefined) await folderLock.release();
     },
   };
 }

@@ -2,6 +2,7 @@ import { readFile } from 'fs/promises';
 import * as path from 'path';
 
 import type { DemoBackends } from '../backends/demo_backends';
+import { PreviewProblem } from './preview_problem';
 
 const root = path.resolve(__dirname, '..', '..');
 
@@ -29,4 +30,15 @@ export async function demoEnvironment(backends: DemoBackends): Promise<string> {
 export async function androidVersionName(): Promise<string> {
   const gradle = await readFile(path.join(root, 'android', 'app', 'build.gradle'), 'utf8');
   return /versionName\s+"([^"]*)"/.exec(gradle)?.[1] ?? '';
+}
+
+/** The user's environment file, or the sentence saying why it cannot be read. */
+export async function readEnvFile(file: string): Promise<string> {
+  try {
+    return await readFile(file, 'utf8');
+  } catch (error) {
+    const code = (error as { code?: string }).code;
+    const why = code === 'ENOENT' ? 'does not exist' : code === 'EISDIR' ? 'is a folder' : `cannot be read (${code})`;
+    throw new PreviewProblem(`The environment file ${file} ${why}; give --env a file such as assets/.env.example.`);
+  }
 }

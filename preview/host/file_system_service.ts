@@ -24,6 +24,9 @@ function handleTable<T>() {
     remove(id: number): void {
       open.delete(id);
     },
+    clear(): void {
+      open.clear();
+    },
   };
 }
 
@@ -60,7 +63,9 @@ export function fileSystemService(dataDir: string) {
       appends.remove(h);
       await handle.close();
     },
-    truncate: (p: string, length: number, scratch: string) => files.truncate(within(p), length, within(scratch)),
+    // The scratch file is optional: an adapter that cuts in place names none.
+    truncate: (p: string, length: number, scratch: string | undefined) =>
+      files.truncate(within(p), length, scratch === undefined || scratch === null ? undefined : within(scratch)),
     rename: (from: string, to: string) => files.rename(within(from), within(to)),
     delete: (p: string) => files.delete(within(p)),
     lock: async (p: string) => locks.add(await files.lock(within(p))),
@@ -70,9 +75,15 @@ export function fileSystemService(dataDir: string) {
     },
   };
 
+  // Closes everything a run left open; the service then serves a new run.
   const release = async (): Promise<void> => {
-    await Promise.all([...reads.all(), ...appends.all()].map(handle => handle.close().catch(() => undefined)));
-    await Promise.all(locks.all().map(lock => lock.release().catch(() => undefined)));
+    const handles = [...reads.all(), ...appends.all()];
+    const held = locks.all();
+    reads.clear();
+    appends.clear();
+    locks.clear();
+    await Promise.all(handles.map(handle => handle.close().catch(() => undefined)));
+    await Promise.all(held.map(lock => lock.release().catch(() => undefined)));
   };
   return { fileSystem, release };
 }

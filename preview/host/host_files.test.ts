@@ -5,10 +5,15 @@ import { tmpdir } from 'os';
 import * as path from 'path';
 import { describe, it } from 'node:test';
 
+import { buildSync } from 'esbuild';
+import { runInNewContext } from 'vm';
+
 import { DownloadStatus } from '#/platform/download_manager';
 
 import { readUploads } from '../backends/upload_endpoint';
+import { DeviceFolderLock, clearDataFolder, prepareDataFolder } from './device_folder';
 import { DownloadService, type DownloadReport } from './download_service';
+import { StackMapper } from './stack_mapper';
 import { JsonFilePreferences } from './node_preferences';
 import { hostFolderOfTree, treeUriOfAnswer } from './picked_folders';
 
@@ -144,6 +149,67 @@ describe('uploads at the demo web application', () => {
       { field: 'photo', name: 'گذرنامه.png', type: 'image/png', size: 15 },
     ]);
     assert.deepEqual(readUploads(body, 'application/json'), []);
+  });
+});
+
+describe('the device folder', () => {
+  it("is one client's: a second lock is refused with a sentence naming the holder, and free once released", async () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'preview-folder-'));
+    const first = await DeviceFolderLock.acquire(dir);
+    await assert.rejects(DeviceFolderLock.acquire(dir), {
+      name: 'PreviewProblem',
+      message: `The device folder ${dir} is in use by the preview in process ${process.pid}; stop that preview or give --data-dir another folder.`,
+    });
+    await first.release();
+    await (await DeviceFolderLock.acquire(dir)).release();
+  });
+
+  it('is refused with a sentence when a file stands in its place, and made when missing', async () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'preview-folder-'));
+    const file = path.join(dir, 'not-a-folder');
+    writeFileSync(file, '');
+    await assert.rejects(prepareDataFolder(file), { name: 'PreviewProblem', message: /is a file, not a folder/ });
+    await prepareDataFolder(path.join(dir, 'new', 'device'));
+    assert.deepEqual(readdirSync(path.join(dir, 'new')), ['device']);
+  });
+
+  it('empties for a fresh start but keeps the lock of the run that holds it', async () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'preview-folder-'));
+    const lock = await DeviceFolderLock.acquire(dir);
+    writeFileSync(path.join(dir, 'preferences.json'), '{}');
+    await clearDataFolder(dir);
+    assert.deepEqual(readdirSync(dir).sort(), ['preview.holder', 'preview.lock']);
+    await lock.release();
+  });
+});
+
+describe('stack traces of the client', () => {
+  it('map from bundle positions to source lines through the source map', () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'preview-map-'));
+    writeFileSync(
+      path.join(dir, 'boom_source.ts'),
+      "const a: number = 1;\nexport function boom(): never {\n  throw new Error('boom ' + a);\n}\nboom();\n",
+    );
+    const bundle = path.join(dir, 'client.js');
+    buildSync({
+      entryPoints: [path.join(dir, 'boom_source.ts')],
+      outfile: bundle,
+      bundle: true,
+      minify: true,
+      sourcemap: true,
+      format: 'iife',
+    });
+    let stack = '';
+    try {
+      runInNewContext(readFileSync(bundle, 'utf8'), {}, { filename: 'https://zelbaro.localhost:1/client.js' });
+    } catch (error) {
+      stack = (error as Error).stack ?? '';
+    }
+    assert.match(stack, /client\.js:1:\d+/);
+    const mapped = new StackMapper(bundle).map(stack);
+    assert.match(mapped, /boom_source\.ts:3:\d+/);
+    assert.doesNotMatch(mapped, /client\.js:1:/);
+    assert.equal(new StackMapper(path.join(dir, 'no-map', 'client.js')).map(stack), stack);
   });
 });
 

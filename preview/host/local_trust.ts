@@ -1,6 +1,7 @@
 import tls from 'tls';
 
-let extra: string | undefined;
+// Every preview certificate this process made: two previews in one process (the tests) each trust their own.
+const extras: string[] = [];
 
 /**
  * Makes this process's TLS clients accept the preview's own certificate
@@ -9,14 +10,12 @@ let extra: string | undefined;
  * no check is turned off.
  */
 export function trustLocalCertificate(cert: string): void {
-  const installed = extra !== undefined;
-  extra = cert;
+  const installed = extras.length > 0;
+  if (!extras.includes(cert)) extras.push(cert);
   if (installed) {
     return;
   }
   const create = tls.createSecureContext;
   tls.createSecureContext = (options?: tls.SecureContextOptions) =>
-    create(
-      options?.ca === undefined && extra !== undefined ? { ...options, ca: [...tls.rootCertificates, extra] } : options,
-    );
+    create(options?.ca === undefined ? { ...options, ca: [...tls.rootCertificates, ...extras] } : options);
 }

@@ -9,6 +9,7 @@ import type { Cookie } from '#/platform/cookie_manager';
 import type { DownloadRequest, PendingMove } from '#/platform/download_manager';
 import type { HttpTransportRequest } from '#/platform/http_transport';
 import { preferenceIntegerFromText } from '#/platform/preference_integer';
+import type { PermissionStatus } from '#/platform/permissions';
 import type { SystemBarColors } from '#/platform/system_ui';
 import { NodeAssetLoader } from '#/platform/node/node_asset_loader';
 import { nodeHttpTransport } from '#/platform/node/node_http_transport';
@@ -19,9 +20,16 @@ import type { DownloadService } from './download_service';
 import type { JsonFilePreferences } from './node_preferences';
 import { hostFolderOfTree, pickerAnswer } from './picked_folders';
 import type { PreviewSession } from './session';
+import type { HostPorts, WirePort } from '#/platform/preview/host_wire';
 
-export type PortMethod = (...args: never[]) => unknown;
-export type PortTable = Record<string, Record<string, PortMethod>>;
+/** The ports the host serves with the machine: all but the web views' and the panel's. */
+export type MachinePort = Exclude<WirePort, 'webView' | 'panel'>;
+
+/** The machine's ports, checked against the wire's map, and how to close what a run left open. */
+export interface MachinePorts {
+  readonly ports: HostPorts<MachinePort>;
+  release(): Promise<void>;
+}
 
 export interface DeviceSettings {
   readonly dataDir: string;
@@ -51,7 +59,7 @@ async function permissionFile(dataDir: string): Promise<Record<string, string>> 
 }
 
 /** Builds the table of every machine-backed port for one session. */
-export function portServices(session: PreviewSession, device: DeviceSettings, services: HostServices): PortTable {
+export function portServices(session: PreviewSession, device: DeviceSettings, services: HostServices): MachinePorts {
   const within = (clientPath: string): string => hostPath(device.dataDir, clientPath);
   const hostFolderOf = (folderUri: string): string => hostFolderOfTree(device.dataDir, folderUri);
   const { fileSystem, release } = fileSystemService(device.dataDir);
@@ -147,7 +155,9 @@ export function portServices(session: PreviewSession, device: DeviceSettings, se
     },
     open: async (taskId: string) => {
       const opened = await services.downloads.open(taskId);
-      session.note('open file', `${taskId}: ${opened ? 'opened' : 'could not be opened'}`);
+      const task = services.downloads.tasksById(taskId)[0];
+      const file = task === undefined ? `task ${taskId}` : path.join(task.savedDir ?? '', task.fileName ?? '');
+      session.note('open file', `${file}: ${opened ? 'opened' : 'could not be opened'}`);
       return opened;
     },
   };
@@ -157,24 +167,32 @@ export function portServices(session: PreviewSession, device: DeviceSettings, se
     async (...args: unknown[]): Promise<void> =>
       session.note(kind, `${method}(${args.map(a => JSON.stringify(a)).join(', ')})`, { method, args });
 
-  const engagement = Object.fromEntries(
-    ['login', 'logout', 'setPhone', 'setEmail', 'setFirstName', 'setLastName', 'setAttribute', 'screen', 'track'].map(
-      method => [method, noteCall('engagement', method)],
-    ),
-  );
+  const engagement = {
+    login: noteCall('engagement', 'login'),
+    logout: noteCall('engagement', 'logout'),
+    setPhone: noteCall('engagement', 'setPhone'),
+    setEmail: noteCall('engagement', 'setEmail'),
+    setFirstName: noteCall('engagement', 'setFirstName'),
+    setLastName: noteCall('engagement', 'setLastName'),
+    setAttribute: noteCall('engagement', 'setAttribute'),
+    screen: noteCall('engagement', 'screen'),
+    track: noteCall('engagement', 'track'),
+  };
 
   const permissions = {
-    notificationStatus: async () => (await permissionFile(device.dataDir)).notifications ?? 'denied',
+    // What the file holds is read, not trusted: only "granted" grants.
+    notificationStatus: async (): Promise<PermissionStatus> =>
+      (await permissionFile(device.dataDir)).notifications === 'granted' ? 'granted' : 'denied',
     requestNotifications: async () => {
       const stored = { ...(await permissionFile(device.dataDir)), notifications: 'granted' };
       await mkdir(device.dataDir, { recursive: true });
       await writeFile(path.join(device.dataDir, 'permissions.json'), JSON.stringify(stored));
       session.note('permission', 'notifications granted at the prompt');
-      return 'granted';
+      return 'granted' as const;
     },
     requestStorage: async () => {
       session.note('permission', 'storage granted');
-      return 'granted';
+      return 'granted' as const;
     },
   };
 
@@ -194,8 +212,7 @@ export function portServices(session: PreviewSession, device: DeviceSettings, se
     }, text);
   };
 
-  return {
-    host: { release },
+  const ports = {
     fileSystem,
     http,
     preferences,
@@ -287,5 +304,6 @@ export function portServices(session: PreviewSession, device: DeviceSettings, se
         services.onStartupFailure(reason);
       },
     },
-  } as unknown as PortTable;
+  } satisfies HostPorts<MachinePort>;
+  return { ports, release };
 }

@@ -1,5 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
+import type { PanelText } from './panel_text';
+
 /** One line of what the client did, for the panel and the terminal. */
 export interface PanelEntry {
   readonly kind: string;
@@ -11,6 +13,8 @@ export interface PanelEntry {
 export interface PreviewSession {
   readonly context: BrowserContext;
   readonly page: Page;
+  /** How entries are shown: secrets hidden, long texts cut. */
+  readonly text: PanelText;
   /** Sends an event to the client's adapters in the page. */
   emit(topic: string, payload: unknown): void;
   /** Adds an entry to the panel, the terminal log and the recorded list. */

@@ -2,6 +2,7 @@ import type { BrowserContext, Frame, Page, Request, Route } from 'playwright-cor
 
 import { webViewAnswer } from '#/domain/config/navigation_decision';
 import type { HttpAuthAnswer, LoadFailureKind, NavigationEvent } from '#/platform/web_view';
+import type { HostPort, HostWire } from '#/platform/preview/host_wire';
 import {
   CHANNEL_BINDING,
   FRAME_NAME_PREFIX,
@@ -12,7 +13,6 @@ import {
   type WebViewEvent,
 } from '#/platform/preview/web_view_frame';
 
-import type { PortTable } from './port_services';
 import type { PreviewSession } from './session';
 import { webViewInitScript } from './web_view_init_script';
 
@@ -142,8 +142,15 @@ export class WebViewHost {
     this._shellOrigin = originOf(this.shell.url());
   }
 
+  /** The shell page reloads: its web views are gone with the old client, pending challenges refused. */
+  forgetViews(): void {
+    this._views.clear();
+    for (const pending of this._auth.values()) pending.resolve({ kind: 'cancel' });
+    this._auth.clear();
+  }
+
   /** The port table's "webView" entry. */
-  methods(): PortTable[string] {
+  methods(): HostPort<HostWire['webView']> {
     const methods = {
       create: async (id: string, webAppOrigin: string) => {
         this._views.set(id, {
@@ -180,7 +187,7 @@ export class WebViewHost {
       },
       canGoBack: async (id: string) => {
         const frame = this._frame(id);
-        return frame === undefined ? false : frame.evaluate('navigation.canGoBack');
+        return frame === undefined ? false : (await frame.evaluate('navigation.canGoBack')) === true;
       },
       goBack: async (id: string) => {
         const frame = this._frame(id);
@@ -224,7 +231,7 @@ export class WebViewHost {
         }
       },
     };
-    return methods as unknown as PortTable[string];
+    return methods satisfies HostPort<HostWire['webView']>;
   }
 
   /** The web view whose frame is `frame` or holds it. */
@@ -551,6 +558,7 @@ export class WebViewHost {
       }
     }
     if (main && response.status() >= 400) {
+      this.session.note('load failed', `${request.url()}: HTTP ${response.status()} ${response.statusText()}`);
       // Reported before the document loads, so before its page finished; the client decides whether it stays.
       this._emit({
         id: view.id,

@@ -2,6 +2,7 @@
 // and buttons for what a phone has and a laptop lacks. It talks to the host
 // through the same binding as the client's adapters.
 import { HOST_BINDING, type HostCall, type HostReply } from '#/platform/preview/host_protocol';
+import type { WireArgs, WireMethod } from '#/platform/preview/host_wire';
 
 interface Element {
   textContent: string | null;
@@ -36,7 +37,7 @@ const byId = (id: string): Element => {
   return element;
 };
 
-async function host(method: string, ...args: unknown[]): Promise<unknown> {
+async function host<M extends WireMethod<'panel'>>(method: M, ...args: WireArgs<'panel', M>): Promise<unknown> {
   const binding = scope[HOST_BINDING] as ((call: HostCall) => Promise<HostReply>) | undefined;
   const reply = await binding?.({ port: 'panel', method, args });
   return reply?.ok ? reply.value : undefined;
@@ -62,10 +63,21 @@ scope.__zelbaroPanelEntry = (entry: PanelEntry): void => {
     log.removeChild(log.firstElementChild);
   }
   log.scrollTop = log.scrollHeight;
+  refreshSoon();
 };
 
 async function refreshStorage(): Promise<void> {
   byId('storage').textContent = String((await host('storage')) ?? '');
+}
+
+// What the client writes shows without a press of Refresh: the section follows the entries, at most a few times a second.
+let refreshTimer: ReturnType<typeof setTimeout> | undefined;
+function refreshSoon(): void {
+  if (refreshTimer !== undefined) return;
+  refreshTimer = setTimeout(() => {
+    refreshTimer = undefined;
+    refreshStorage().catch(() => undefined);
+  }, 300);
 }
 
 byId('back-key').addEventListener('click', () => host('backKey'));
@@ -84,3 +96,4 @@ byId('app-link').addEventListener('keydown', event => {
   }
 });
 byId('refresh-storage').addEventListener('click', () => refreshStorage());
+refreshSoon();

@@ -29,16 +29,11 @@ export const TurboModuleRegistry = {
   },
 };
 
-interface Box {
-  readonly width: number;
-  readonly height: number;
-}
-
 interface PageScope {
   readonly devicePixelRatio?: number;
   readonly innerWidth: number;
   readonly innerHeight: number;
-  readonly document: { getElementById(id: string): { getBoundingClientRect(): Box } | null };
+  readonly document: { getElementById(id: string): { offsetWidth: number; offsetHeight: number } | null };
 }
 
 export interface ScaledSize {
@@ -49,12 +44,13 @@ export interface ScaledSize {
 }
 
 // The phone frame is the client's screen; the browser window around it is not.
+// Its layout size, not its drawn one: the frame is scaled to fit the window.
 function phoneSize(): ScaledSize {
   const page = globalThis as unknown as PageScope;
-  const frame = page.document?.getElementById('phone')?.getBoundingClientRect();
+  const frame = page.document?.getElementById('phone');
   return {
-    width: frame?.width ?? page.innerWidth,
-    height: frame?.height ?? page.innerHeight,
+    width: frame?.offsetWidth ?? page.innerWidth,
+    height: frame?.offsetHeight ?? page.innerHeight,
     scale: page.devicePixelRatio ?? 1,
     fontScale: 1,
   };

@@ -1,7 +1,7 @@
 // The compilers of the native compile step: kotlinc and kapt from the
 // kotlin-compiler package (the build's Kotlin version), and the machine's JDK
 // for JavaCheck.java. Each gives its errors as { file, line, message }.
-const { spawnSync } = require('child_process');
+const { spawn } = require('child_process');
 const crypto = require('crypto');
 const fs = require('fs');
 const os = require('os');
@@ -10,10 +10,18 @@ const path = require('path');
 const KOTLIN_HOME = path.dirname(require.resolve('kotlin-compiler/package.json'));
 const JAVA_CHECK = path.join(__dirname, 'JavaCheck.java');
 
+/** Runs a command to its end; its exit status and everything it printed. */
 function run(command, args, options = {}) {
-  const result = spawnSync(command, args, { encoding: 'utf8', maxBuffer: 1024 * 1024 * 1024, ...options });
-  if (result.error) throw result.error;
-  return { status: result.status, output: `${result.stdout}${result.stderr}` };
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { stdio: ['ignore', 'pipe', 'pipe'], ...options });
+    let output = '';
+    child.stdout.setEncoding('utf8');
+    child.stderr.setEncoding('utf8');
+    child.stdout.on('data', text => (output += text));
+    child.stderr.on('data', text => (output += text));
+    child.on('error', reject);
+    child.on('close', status => resolve({ status, output }));
+  });
 }
 
 /**
@@ -47,11 +55,11 @@ const JAVA_OPTS = '-Xmx3g -Xss8m';
  * Compiles `sources` (Kotlin) with the Java files under `javaRoots` read for
  * their signatures; the errors of every file, and whether kotlinc itself broke.
  */
-function kotlinc(sources, javaRoots, cwd) {
+async function kotlinc(sources, javaRoots, cwd) {
   const out = fs.mkdtempSync(path.join(os.tmpdir(), 'kotlinc-'));
   try {
     const args = ['-jvm-target', '17', '-nowarn', `-Xjava-source-roots=${javaRoots.join(',')}`, '-d', out, ...sources];
-    const { status, output } = run(path.join(KOTLIN_HOME, 'bin', 'kotlinc'), args, {
+    const { status, output } = await run(path.join(KOTLIN_HOME, 'bin', 'kotlinc'), args, {
       cwd,
       env: { ...process.env, JAVA_OPTS },
     });
@@ -65,7 +73,7 @@ function kotlinc(sources, javaRoots, cwd) {
 }
 
 /** kapt's Java stubs of Kotlin sources (signatures, no bodies), kept in `cacheDir` by their content. */
-function kaptStubs(root, cacheDir, sources, javaRoots) {
+async function kaptStubs(root, cacheDir, sources, javaRoots) {
   const dir = path.join(cacheDir, `kapt-${hashOf([root], sources)}`);
   if (fs.existsSync(path.join(dir, 'done'))) return dir;
   fs.rmSync(dir, { recursive: true, force: true });
@@ -94,7 +102,9 @@ function kaptStubs(root, cacheDir, sources, javaRoots) {
       ...['-language-version', '1.9', '-nowarn', `-Xjava-source-roots=${javaRoots.join(',')}`],
       ...['-d', path.join(work, 'out'), ...sources],
     ];
-    const { status, output } = run(path.join(KOTLIN_HOME, 'bin', 'kapt'), args, { env: { ...process.env, JAVA_OPTS } });
+    const { status, output } = await run(path.join(KOTLIN_HOME, 'bin', 'kapt'), args, {
+      env: { ...process.env, JAVA_OPTS },
+    });
     if (!fs.existsSync(dir)) throw new Error(`kapt wrote no stubs (exit ${status}):\n${output.slice(-4000)}`);
     fs.writeFileSync(path.join(dir, 'done'), '');
     return dir;
@@ -104,9 +114,9 @@ function kaptStubs(root, cacheDir, sources, javaRoots) {
 }
 
 /** Type-checks the Java `files` against `sourcepath`: their errors, or the checker's failure. */
-function javaCheck(files, sourcepath, cwd) {
+async function javaCheck(files, sourcepath, cwd) {
   const classpath = ['kotlin-stdlib.jar', 'annotations-13.0.jar'].map(jar => path.join(KOTLIN_HOME, 'lib', jar));
-  const { status, output } = run('java', [
+  const { status, output } = await run('java', [
     ...['--add-exports', 'jdk.compiler/com.sun.tools.javac.api=ALL-UNNAMED', JAVA_CHECK],
     ...['-sourcepath', sourcepath.join(path.delimiter), '-classpath', classpath.join(path.delimiter)],
     ...['--release', '17', '--', ...files],

@@ -1,5 +1,6 @@
 import type { Unsubscribe } from '../subscription';
 import { HOST_BINDING, PAGE_EVENT_FUNCTION, type HostCall, type HostReply } from './host_protocol';
+import type { WireArgs, WireMethod, WirePort, WireResult } from './host_wire';
 
 type Binding = (call: HostCall) => Promise<HostReply>;
 type EventHandler = (payload: unknown) => void;
@@ -11,13 +12,15 @@ const handlers = new Map<string, Set<EventHandler>>();
 // launch link or a push tap may arrive before the screen that wants it.
 const waiting = new Map<string, unknown[]>();
 
-scope[PAGE_EVENT_FUNCTION] = (topic: string, payload: unknown): void => {
+// Tells the host whether a listener took the event (false: it waits), so the panel can say so.
+scope[PAGE_EVENT_FUNCTION] = (topic: string, payload: unknown): boolean => {
   const listeners = handlers.get(topic);
   if (listeners === undefined || listeners.size === 0) {
     waiting.set(topic, [...(waiting.get(topic) ?? []), payload]);
-    return;
+    return false;
   }
   listeners.forEach(listener => listener(payload));
+  return true;
 };
 
 /** A failure the host reported, rebuilt with the error's name so adapters can map it. */
@@ -28,8 +31,12 @@ export class HostError extends Error {
   }
 }
 
-/** Calls one method of a port on the host and resolves with its plain result. */
-export async function callHost<T>(port: string, method: string, ...args: unknown[]): Promise<T> {
+/** Calls one method of a port on the host and resolves with its plain result, as the wire's map types them. */
+export async function callHost<P extends WirePort, M extends WireMethod<P>>(
+  port: P,
+  method: M,
+  ...args: WireArgs<P, M>
+): Promise<WireResult<P, M>> {
   const binding = scope[HOST_BINDING] as Binding | undefined;
   if (binding === undefined) {
     throw new Error('The preview host is not connected to this page');
@@ -38,7 +45,8 @@ export async function callHost<T>(port: string, method: string, ...args: unknown
   if (!reply.ok) {
     throw new HostError(reply.name, reply.message, reply.data);
   }
-  return reply.value as T;
+  // The one place the wire's answer is taken at its word: the host's table is checked against the same map.
+  return reply.value as WireResult<P, M>;
 }
 
 /** Listens to one topic of the host's events. */

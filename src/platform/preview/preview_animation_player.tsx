@@ -31,7 +31,7 @@ function LottieWebView({ asset, onFinished, testID }: AnimationViewProps): React
       }
     };
     let destroy: (() => void) | undefined;
-    callHost<string>('assets', 'loadText', asset)
+    callHost('assets', 'loadText', asset)
       .then(text => {
         if (ended || container.current === null) return;
         const animation = lottie.loadAnimation({

@@ -4,7 +4,7 @@ import type { DeviceInfo } from '../device_info';
 import type { FirebaseApp } from '../firebase_app';
 import type { FolderPicker } from '../folder_picker';
 import type { PackageInfo } from '../package_info';
-import type { Permissions, PermissionStatus } from '../permissions';
+import type { Permissions } from '../permissions';
 import type { PlayServicesProbe } from '../play_services';
 import { callHost } from './host_link';
 
@@ -16,7 +16,7 @@ export const previewDeviceInfo: DeviceInfo = {
 /** The host plays the system picker and answers a tree address; its path is read as on a phone. */
 export const previewFolderPicker: FolderPicker = {
   async pickFolder() {
-    const uri = await callHost<string | null>('device', 'pickFolder');
+    const uri = await callHost('device', 'pickFolder');
     return uri === null ? undefined : { uri, path: folderPathOfTreeUri(uri) };
   },
 };
@@ -27,9 +27,9 @@ export const previewPackageInfo: PackageInfo = {
 };
 
 export const previewPermissions: Permissions = {
-  notificationStatus: () => callHost<PermissionStatus>('permissions', 'notificationStatus'),
-  requestNotifications: () => callHost<PermissionStatus>('permissions', 'requestNotifications'),
-  requestStorage: () => callHost<PermissionStatus>('permissions', 'requestStorage'),
+  notificationStatus: () => callHost('permissions', 'notificationStatus'),
+  requestNotifications: () => callHost('permissions', 'requestNotifications'),
+  requestStorage: () => callHost('permissions', 'requestStorage'),
 };
 
 /** The preview has what a phone with Google services has. */

@@ -14,7 +14,7 @@ const WRITE_CHUNK_BYTES = 393_216;
 /** Writes the file a chunk at a time, so neither side holds its whole text at once. */
 async function saveFile(file: LocalFileRequest): Promise<string | undefined> {
   const target = { savedDir: file.savedDir, fileName: file.fileName };
-  const id = await callHost<number | null>('downloads', 'createFile', target);
+  const id = await callHost('downloads', 'createFile', target);
   if (id === null) {
     return undefined;
   }
@@ -22,7 +22,7 @@ async function saveFile(file: LocalFileRequest): Promise<string | undefined> {
     for (let offset = 0; offset < file.bytes.length; offset += WRITE_CHUNK_BYTES) {
       const chunk = toBase64(file.bytes.subarray(offset, offset + WRITE_CHUNK_BYTES));
       // A failed append has removed the file on the host already.
-      if (!(await callHost<boolean>('downloads', 'appendFile', id, chunk))) {
+      if (!(await callHost('downloads', 'appendFile', id, chunk))) {
         return undefined;
       }
     }
@@ -31,7 +31,7 @@ async function saveFile(file: LocalFileRequest): Promise<string | undefined> {
     return undefined;
   }
   const size = file.bytes.length;
-  const taskId = await callHost<string | null>('downloads', 'finishFile', id, {
+  const taskId = await callHost('downloads', 'finishFile', id, {
     ...target,
     mimeType: file.mimeType,
     size,
@@ -54,11 +54,10 @@ export const previewDownloadManager: DownloadManager = {
     });
     await callHost('downloads', 'registerCallback', step);
   },
-  enqueue: request => callHost<string | null>('downloads', 'enqueue', request).then(id => id ?? undefined),
-  tasksById: taskId => callHost<DownloadTask[]>('downloads', 'tasksById', taskId).then(tasks => tasks.map(fromHost)),
-  folderFileNames: folderUri => callHost<string[]>('downloads', 'folderFileNames', folderUri),
-  moveToFolder: (taskId, fileName) =>
-    callHost<DownloadTask>('downloads', 'moveToFolder', taskId, fileName).then(fromHost),
+  enqueue: request => callHost('downloads', 'enqueue', request).then(id => id ?? undefined),
+  tasksById: taskId => callHost('downloads', 'tasksById', taskId).then(tasks => tasks.map(fromHost)),
+  folderFileNames: folderUri => callHost('downloads', 'folderFileNames', folderUri),
+  moveToFolder: (taskId, fileName) => callHost('downloads', 'moveToFolder', taskId, fileName).then(fromHost),
   open: taskId => callHost('downloads', 'open', taskId),
   saveFile,
 };

@@ -11,7 +11,7 @@ import { callHost, fromBase64, HostError } from './host_link';
 export const previewHttpTransport: HttpTransport = {
   async get(request: HttpTransportRequest): Promise<HttpTransportResponse> {
     try {
-      const answer = await callHost<{ statusCode: number; body: string }>('http', 'get', request);
+      const answer = await callHost('http', 'get', request);
       return { statusCode: answer.statusCode, bodyBytes: fromBase64(answer.body) };
     } catch (error) {
       if (error instanceof HostError && error.name === 'HttpSocketError') {

@@ -11,6 +11,6 @@ export const previewLinkLauncher: LinkLauncher = {
 
 /** App links: `--link` for the launch, then the panel and standard input. */
 export const previewIncomingLinks: IncomingLinks = {
-  initialLink: () => callHost<string | null>('links', 'initialLink').then(link => link ?? undefined),
+  initialLink: () => callHost('links', 'initialLink').then(link => link ?? undefined),
   onLink: handler => onHostEvent('links.incoming', link => handler(typeof link === 'string' ? link : undefined)),
 };

@@ -9,8 +9,8 @@ import { callHost } from './host_link';
  */
 export const previewPreferences: Preferences = {
   // The wire carries an absent entry as null; the store's answer for it is undefined.
-  getInt: key => callHost<string | null>('preferences', 'getInt', key).then(preferenceIntegerFromText),
-  getString: key => callHost<string | null>('preferences', 'getString', key).then(value => value ?? undefined),
+  getInt: key => callHost('preferences', 'getInt', key).then(preferenceIntegerFromText),
+  getString: key => callHost('preferences', 'getString', key).then(value => value ?? undefined),
   setInt: async (key, value) => callHost('preferences', 'setInt', key, checkedPreferenceInteger(value).toString()),
   setString: (key, value) => callHost('preferences', 'setString', key, value),
   remove: key => callHost('preferences', 'remove', key),

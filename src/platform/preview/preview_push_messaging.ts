@@ -13,6 +13,5 @@ export const previewPushMessaging: PushMessaging = {
   setBackgroundMessageHandler: () => undefined,
   onNotificationOpenedApp: (handler: PushMessageHandler) =>
     onHostEvent('push.opened', p => handler(asMessage(p)).catch(() => undefined)),
-  initialMessage: () =>
-    callHost<PushMessage | null>('push', 'initialMessage').then(m => (m === null ? undefined : asMessage(m))),
+  initialMessage: () => callHost('push', 'initialMessage').then(m => (m === null ? undefined : asMessage(m))),
 };

@@ -7,7 +7,7 @@ import { callHost, HostError } from './host_link';
 export const previewAssetLoader: AssetLoader = {
   async loadText(key: string): Promise<string> {
     try {
-      return await callHost<string>('assets', 'loadText', key);
+      return await callHost('assets', 'loadText', key);
     } catch (error) {
       if (error instanceof HostError && error.name === 'AssetNotFoundError') {
         throw new AssetNotFoundError(key);

@@ -1,8 +1,9 @@
 import type { SystemUi } from '../system_ui';
 import { callHost } from './host_link';
+import type { WireArgs, WireMethod } from './host_wire';
 
 // Fire and forget, as the platform's own calls are.
-function send(method: string, ...args: unknown[]): void {
+function send<M extends WireMethod<'systemUi'>>(method: M, ...args: WireArgs<'systemUi', M>): void {
   callHost('systemUi', method, ...args).catch(() => undefined);
 }
 

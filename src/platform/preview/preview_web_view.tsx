@@ -13,6 +13,7 @@ import type {
 } from '../web_view';
 import { WebViewEventSource } from '../web_view_events';
 import { callHost, onHostEvent } from './host_link';
+import type { WireArgs, WireArgsAfterId, WireMethod } from './host_wire';
 import { frameName, type WebViewEvent } from './web_view_frame';
 
 const controllers = new Map<string, PreviewWebViewController>();
@@ -197,9 +198,10 @@ export class PreviewWebViewController extends WebViewEventSource implements WebV
     return this._cached;
   }
 
-  private _send(method: string, ...args: unknown[]): void {
+  private _send<M extends WireMethod<'webView'>>(method: M, ...args: WireArgsAfterId<M>): void {
+    const withId = [this.id, ...args] as WireArgs<'webView', M>;
     this._registered = this._registered.then(() =>
-      callHost('webView', method, this.id, ...args).then(
+      callHost('webView', method, ...withId).then(
         () => undefined,
         () => undefined,
       ),

@@ -2,6 +2,8 @@ package android.app;
 
 import android.database.Cursor;
 import android.net.Uri;
+import android.os.ParcelFileDescriptor;
+import java.io.FileNotFoundException;
 
 // Android API reference: android.app.DownloadManager, API 9
 public class DownloadManager {
@@ -22,6 +24,7 @@ public class DownloadManager {
   public long enqueue(Request request) { return 0; } // DownloadManager#enqueue(DownloadManager.Request)
   public Cursor query(Query query) { return null; } // DownloadManager#query(DownloadManager.Query)
   public int remove(long... ids) { return 0; } // DownloadManager#remove(long...)
+  public ParcelFileDescriptor openDownloadedFile(long id) throws FileNotFoundException { return null; } // DownloadManager#openDownloadedFile(long), API 9
   public Uri getUriForDownloadedFile(long id) { return null; } // DownloadManager#getUriForDownloadedFile(long)
   public String getMimeTypeForDownloadedFile(long id) { return null; } // DownloadManager#getMimeTypeForDownloadedFile(long)
 
