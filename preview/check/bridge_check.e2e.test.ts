@@ -3,16 +3,21 @@
 import assert from 'node:assert/strict';
 import { spawn } from 'child_process';
 import { existsSync, mkdtempSync } from 'fs';
-import { readFile } from 'fs/promises';
+import { readFile, rm } from 'fs/promises';
 import { tmpdir } from 'os';
 import * as path from 'path';
-import { describe, it } from 'node:test';
+import { after, describe, it } from 'node:test';
 
 import { XMLParser } from 'fast-xml-parser';
 import { parse as parseTestResults } from 'test-results-parser';
 
 const root = path.resolve(__dirname, '..', '..');
 const journeys = path.join(root, 'preview', 'demo', 'journeys');
+
+const reportDirs: string[] = [];
+after(async () => {
+  await Promise.all(reportDirs.map(dir => rm(dir, { recursive: true, force: true })));
+});
 
 interface CheckRun {
   readonly code: number | null;
@@ -23,6 +28,7 @@ interface CheckRun {
 /** `npm start -- --check ARGS`, with its own report and output folders; killed if it ever outlives `limitMs`. */
 function check(args: string[], limitMs = 240_000): Promise<CheckRun> {
   const reportDir = mkdtempSync(path.join(tmpdir(), 'bridge-check-'));
+  reportDirs.push(reportDir);
   const child = spawn(
     process.execPath,
     [

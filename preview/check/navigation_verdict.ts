@@ -9,8 +9,9 @@ export type NavigationVerdict =
  * client decided (the rule that decided it)". The decision is the host's; this
  * only sorts its words.
  */
-export function navigationVerdict(url: string, text: string): NavigationVerdict {
-  const arrow = text.indexOf(' -> ', url.length);
+export function navigationVerdict(text: string): NavigationVerdict {
+  // The address may show masked in the text; the decision follows the last arrow.
+  const arrow = text.lastIndexOf(' -> ');
   if (arrow < 0) return { kind: 'other' };
   const decided = text.slice(arrow + ' -> '.length);
   const rule = /\((.*)\)$/.exec(decided)?.[1] ?? decided;

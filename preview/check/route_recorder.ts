@@ -147,7 +147,7 @@ export class RouteRecorder {
 
   private _onNavigation(url: string, text: string): void {
     this._note('navigation', text);
-    const verdict = navigationVerdict(url, text);
+    const verdict = navigationVerdict(text);
     if ((verdict.kind !== 'refused' && verdict.kind !== 'external') || isListed(url, this.rules.allowedNavigations)) {
       return;
     }

@@ -32,11 +32,15 @@ export async function serveHostBinding(
 ): Promise<HostBinding> {
   let restarting: Promise<void> = Promise.resolve();
   let shown = false;
+  // Only a load of the shell page's own address is a reload; a frame's form or link aimed at the top
+  // window is another address, which the web view host refuses and hands to the client.
+  const isShellReload = (url: string): boolean => {
+    const [next, now] = [new URL(url), new URL(page.url())];
+    return next.origin === now.origin && next.pathname === now.pathname;
+  };
   page.on('request', request => {
     if (!shown || !request.isNavigationRequest() || request.frame() !== page.mainFrame()) return;
-    // A frame's link or form aimed at the top window leaves the shell's origin: the web view host
-    // refuses it and hands it to the client as a navigation request; it is no reload.
-    if (originOf(request.url()) !== originOf(page.url())) return;
+    if (!isShellReload(request.url())) return;
     session.note('restart', 'the shell page reloads: the client starts again, as after a process restart');
     restarting = restarting.then(restart);
   });
@@ -61,12 +65,4 @@ export async function serveHostBinding(
     }
   });
   return { shellShown: () => (shown = true) };
-}
-
-function originOf(url: string): string | undefined {
-  try {
-    return new URL(url).origin;
-  } catch {
-    return undefined;
-  }
 }
