@@ -1,4 +1,3 @@
-import { NativeProvider } from '#/application/native_provider';
 import { AnalyticsService } from '#/domain/analytics/analytics_service';
 import {
   handleAuthChannel,
@@ -11,6 +10,7 @@ import { stackOf } from '#/domain/common/utilities/stack_of';
 import type { ScreenPorts } from '../../navigation/screen_ports';
 import type { ServiceScope } from '../../navigation/service_scope';
 import { handleDownloadChannel } from '../../utils/download_utils';
+import { downloadDeps } from './download_deps';
 
 /** A named channel the page posts text messages on. */
 export interface BridgeChannel {
@@ -60,17 +60,7 @@ export function bridgeChannels(scope: ServiceScope, ports: ScreenPorts): readonl
     },
     {
       name: 'WebAppDownloadChannel',
-      onMessage: guarded(text => {
-        const nativeProvider = scope.lookup(NativeProvider);
-        return handleDownloadChannel(text, {
-          deviceInfo: ports.deviceInfo,
-          permissions: ports.permissions,
-          folderPicker: ports.folderPicker,
-          files: ports.files,
-          downloads: ports.downloads,
-          openExternalUrl: url => nativeProvider.openExternalUrl(url),
-        });
-      }),
+      onMessage: guarded(text => handleDownloadChannel(text, downloadDeps(scope, ports))),
     },
   ];
 }

@@ -7,6 +7,7 @@ import type { NavigationAnswer, NavigationEvent, WebViewController } from '#/pla
 import type { ScreenPorts } from '../../navigation/screen_ports';
 import type { ServiceScope } from '../../navigation/service_scope';
 import { startDownload } from '../../utils/download_utils';
+import { downloadDeps } from './download_deps';
 import { openAllowedExternalAddress } from './external_address';
 import { logFailure } from './guarded';
 import { savePageFileOutcome } from './page_file_saving';
@@ -71,21 +72,12 @@ function carryOut(action: NavigationAction, deps: NavigationActionDeps): void {
         )
         .catch(logFailure);
       return;
-    case 'download': {
-      const nativeProvider = scope.lookup(NativeProvider);
+    case 'download':
       startDownload(
         { headers: [], fileName: () => action.fileName, url: () => action.url },
-        {
-          deviceInfo: ports.deviceInfo,
-          permissions: ports.permissions,
-          folderPicker: ports.folderPicker,
-          files: ports.files,
-          downloads: ports.downloads,
-          openExternalUrl: url => nativeProvider.openExternalUrl(url),
-        },
+        downloadDeps(scope, ports),
       ).catch(logFailure);
       return;
-    }
     case 'refuseDownload':
       ports.systemUi.showToast(REFUSED_DOWNLOAD_TEXT);
       return;
