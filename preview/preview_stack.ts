@@ -1,7 +1,7 @@
 import { build } from 'esbuild';
 import { mkdir, mkdtemp, rm } from 'fs/promises';
 import * as path from 'path';
-import type { Browser } from 'playwright-core';
+import type { Browser, BrowserContext } from 'playwright-core';
 
 import type { BuildSettings } from '#/domain/config/build_settings';
 
@@ -10,8 +10,8 @@ import type { Scenario } from './backends/demo_scenario';
 import { DEVICE_SIZES, type DeviceSize } from './device_size';
 import { PreviewProblem } from './host/preview_problem';
 import { makeLocalCertificate, type LocalCertificate } from './host/certificate';
-import { chromiumPath, launchChromium } from './host/chromium';
-import { openClient, type ClientOptions, type ClientRun } from './host/client_session';
+import { chromiumPath, launchChromium, launchChromiumProfile } from './host/chromium';
+import { clientContextOptions, openClient, type ClientOptions, type ClientRun } from './host/client_session';
 import { androidVersionName, demoEnvironment, readEnvFile } from './host/environment_file';
 import { startupLines } from './host/startup_lines';
 import { trustLocalCertificate } from './host/local_trust';
@@ -58,6 +58,8 @@ export interface PreviewStack {
   readonly certificate: LocalCertificate;
   /** A fresh browser context with the client, served by its own host services. */
   open(options: Pick<ClientOptions, 'dataDir' | 'fresh'> & Partial<ClientOptions>): Promise<ClientRun>;
+  /** Chromium on a profile folder kept between launches, set up as a client's context; for `open`'s `context`. */
+  launchProfile(profileDir: string): Promise<BrowserContext>;
   close(): Promise<void>;
 }
 
@@ -151,11 +153,9 @@ export async function startPreviewStack(options: StackOptions): Promise<PreviewS
       server.server.closeAllConnections();
       await new Promise<void>(resolve => server.server.close(() => resolve()));
     });
-    const browser = await launchChromium({
-      headless: options.headless,
-      spkiHash: certificate.spkiHash,
-      executablePath,
-    });
+    const launch = { headless: options.headless, spkiHash: certificate.spkiHash, executablePath };
+    const browser = await launchChromium(launch);
+    const device = options.device ?? DEVICE_SIZES.large;
     closers.push(() => browser.close());
     const shellUrl = `https://zelbaro.localhost:${server.port}/`;
     const versionName = await androidVersionName();
@@ -175,12 +175,13 @@ export async function startPreviewStack(options: StackOptions): Promise<PreviewS
           sdkLevel: options.sdkLevel ?? 34,
           extraCa: certificate.cert,
           desktop: !options.headless,
-          device: options.device ?? DEVICE_SIZES.large,
+          device,
           showValues: options.showValues ?? false,
           bundleFile: path.join(buildDir, 'client.js'),
           captured: listener => backends.onCapture(listener),
           ...client,
         }),
+      launchProfile: profileDir => launchChromiumProfile(launch, profileDir, clientContextOptions({ device })),
       close: () => closeAll(closers),
     };
   } catch (error) {

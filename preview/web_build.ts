@@ -48,7 +48,9 @@ function clientOptions(outDir: string, production: boolean, settings: BuildSetti
     entryPoints: [path.join(root, 'index.js')],
     outfile: path.join(outDir, 'client.js'),
     bundle: true,
-    format: 'iife',
+    // A module, not one wrapping function: under automation V8 parses a function again for
+    // source positions when an error is made inside it, and start-up makes errors.
+    format: 'esm',
     platform: 'browser',
     target: 'chrome120',
     minify: production,

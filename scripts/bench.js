@@ -11,12 +11,14 @@ const files = fs.existsSync(dir)
       .filter(f => f.endsWith('.bench.ts'))
       .sort()
   : [];
-let failed = 0;
+const failed = [];
 for (const file of files) {
   console.log(`\n== ${file} ==`);
   const result = spawnSync(process.execPath, [path.join(__dirname, 'run_ts.js'), path.join(dir, file)], {
     stdio: 'inherit',
   });
-  if (result.status !== 0) failed++;
+  if (result.status !== 0) failed.push(file);
 }
-process.exit(failed ? 1 : 0);
+// A benchmark exits 1 when it missed its target (its last lines say which) or broke.
+if (failed.length > 0) console.log(`\nmissed a target or failed: ${failed.join(', ')}`);
+process.exit(failed.length > 0 ? 1 : 0);

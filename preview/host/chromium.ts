@@ -1,4 +1,4 @@
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions } from 'playwright-core';
 
 import { checkTools, findProgram } from '../../scripts/system_tools';
 import { PreviewProblem } from './preview_problem';
@@ -19,13 +19,38 @@ export interface LaunchOptions {
   readonly executablePath: string;
 }
 
-/** Launches Chromium trusting only the preview's own certificate. */
-export function launchChromium(options: LaunchOptions): Promise<Browser> {
+function chromiumArgs(options: LaunchOptions): string[] {
   // No translation offer: the phone is Persian by design, and the bubble would cover it.
   const args = [`--ignore-certificate-errors-spki-list=${options.spkiHash}`, '--disable-features=Translate'];
   // Chromium's sandbox cannot run as root; for every other user it stays on.
   if (process.getuid?.() === 0) {
     args.push('--no-sandbox');
   }
-  return chromium.launch({ executablePath: options.executablePath, headless: options.headless, args });
+  return args;
+}
+
+/** Launches Chromium trusting only the preview's own certificate. */
+export function launchChromium(options: LaunchOptions): Promise<Browser> {
+  return chromium.launch({
+    executablePath: options.executablePath,
+    headless: options.headless,
+    args: chromiumArgs(options),
+  });
+}
+
+/**
+ * Launches Chromium on a profile folder that outlives it, as one's own browser
+ * keeps its caches (V8's code cache among them) from one start to the next.
+ */
+export function launchChromiumProfile(
+  options: LaunchOptions,
+  profileDir: string,
+  context: BrowserContextOptions,
+): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(profileDir, {
+    ...context,
+    executablePath: options.executablePath,
+    headless: options.headless,
+    args: chromiumArgs(options),
+  });
 }

@@ -1,5 +1,5 @@
 import * as path from 'path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 
 import { PAGE_EVENT_FUNCTION } from '#/platform/preview/host_protocol';
 import type { HostPorts, WirePort } from '#/platform/preview/host_wire';
@@ -46,6 +46,8 @@ export interface ClientOptions {
   readonly onEntry?: (entry: PanelEntry) => void;
   /** Subscribes the panel to the capture endpoint's events; gives the unsubscribe. */
   readonly captured?: (listener: (event: { event: string; properties: Record<string, unknown> }) => void) => () => void;
+  /** A context the caller launched (a kept profile's) instead of a fresh one; the run closes it. */
+  readonly context?: BrowserContext;
   /** Runs on the new context before the shell loads: further scripts and bindings of a tool such as the bridge check. */
   readonly prepare?: (context: BrowserContext) => Promise<void>;
 }
@@ -69,6 +71,14 @@ export interface ClientRun {
   close(): Promise<void>;
 }
 
+/** The browser context a client's run wants. */
+export function clientContextOptions(options: Pick<ClientOptions, 'windowed' | 'device'>): BrowserContextOptions {
+  // A window keeps the screen's own pixel ratio; a headless page gets one fixed size.
+  return options.windowed
+    ? { viewport: null, locale: 'fa-IR' }
+    : { viewport: naturalViewport(options.device), deviceScaleFactor: 1, locale: 'fa-IR' };
+}
+
 /** Opens the shell page in a fresh context whose ports the host serves. */
 export async function openClient(browser: Browser, options: ClientOptions): Promise<ClientRun> {
   await prepareDataFolder(options.dataDir);
@@ -76,13 +86,9 @@ export async function openClient(browser: Browser, options: ClientOptions): Prom
   if (options.fresh) {
     await clearDataFolder(options.dataDir);
   }
-  // A window keeps the screen's own pixel ratio; a headless page gets one fixed size.
-  const context = await browser.newContext(
-    options.windowed
-      ? { viewport: null, locale: 'fa-IR' }
-      : { viewport: naturalViewport(options.device), deviceScaleFactor: 1, locale: 'fa-IR' },
-  );
-  const page = await context.newPage();
+  const context = options.context ?? (await browser.newContext(clientContextOptions(options)));
+  // A launched profile opens with its first tab.
+  const page = context.pages()[0] ?? (await context.newPage());
   if (options.windowed) await fitWindow(page, naturalViewport(options.device));
   const entries: PanelEntry[] = [];
   const waiters: { kind: string; match: (entry: PanelEntry) => boolean; resolve: (entry: PanelEntry) => void }[] = [];

@@ -1,4 +1,5 @@
-import { readFile } from 'fs/promises';
+import { readFile, stat } from 'fs/promises';
+import type { ServerResponse } from 'http';
 import { createServer, type Server } from 'https';
 import type { AddressInfo } from 'net';
 import * as path from 'path';
@@ -18,6 +19,24 @@ export interface ShellServer {
   readonly port: number;
 }
 
+/**
+ * Every answer is revalidated (a rebuilt shell shows at once) and an unchanged
+ * file is answered 304, so the browser keeps its cached copy and the code it
+ * compiled from it: a page's later starts skip compiling the bundle again.
+ */
+async function serveFile(file: string, known: string | undefined, response: ServerResponse): Promise<void> {
+  const info = await stat(file);
+  const etag = `"${info.size.toString(36)}-${info.mtimeMs.toString(36)}"`;
+  const headers = { 'cache-control': 'no-cache', etag };
+  if (known === etag) {
+    response.writeHead(304, headers).end();
+    return;
+  }
+  const body = await readFile(file);
+  response.writeHead(200, { ...headers, 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
+  response.end(body);
+}
+
 /** Serves the built shell page and its files over https with the preview's certificate. */
 export async function startShellServer(dir: string, key: string, cert: string): Promise<ShellServer> {
   const server = createServer({ key, cert }, (request, response) => {
@@ -27,13 +46,7 @@ export async function startShellServer(dir: string, key: string, cert: string): 
       response.writeHead(404).end();
       return;
     }
-    readFile(file).then(
-      body => {
-        response.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
-        response.end(body);
-      },
-      () => response.writeHead(404).end(),
-    );
+    serveFile(file, request.headers['if-none-match'], response).catch(() => response.writeHead(404).end());
   });
   await new Promise<void>(resolve => server.listen(0, '127.0.0.1', resolve));
   return { server, port: (server.address() as AddressInfo).port };

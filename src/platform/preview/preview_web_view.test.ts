@@ -70,4 +70,43 @@ describe('the preview web view, for a page that fails or whose process ends', ()
     expect(finished).toEqual([`${ORIGIN}/train`]);
     expect(calls.filter(call => call.method === 'expectLoad')).toHaveLength(1);
   });
+
+  it('sends its set-up side by side once the host knows the view, and loads the frame once all is in', async () => {
+    const answers: (() => void)[] = [];
+    scope[HOST_BINDING] = (call: HostCall): Promise<HostReply> => {
+      calls.push(call);
+      return new Promise(resolve => answers.push(() => resolve({ ok: true, value: undefined })));
+    };
+    const controller = previewWebView.createController({ webAppOrigin: ORIGIN });
+    const frame = controller as unknown as { snapshot(): { document: unknown } };
+    controller.setUserAgent('agent');
+    controller.addChannel('first', () => undefined);
+    controller.addDocumentScript('one();');
+    controller.addDocumentScript('two();');
+    controller.loadRequest({ url: `${ORIGIN}/`, headers: [] });
+    await settle();
+    expect(calls.map(call => call.method)).toEqual(['create']);
+
+    answers.shift()?.();
+    await settle();
+    expect(calls.map(call => call.method)).toEqual([
+      'create',
+      'setUserAgent',
+      'addChannel',
+      'addDocumentScript',
+      'addDocumentScript',
+      'expectLoad',
+    ]);
+    expect(calls.filter(call => call.method === 'addDocumentScript').map(call => call.args[1])).toEqual([
+      'one();',
+      'two();',
+    ]);
+
+    answers.splice(0, 4).forEach(answer => answer());
+    await settle();
+    expect(frame.snapshot().document).toBeUndefined();
+    answers.splice(0).forEach(answer => answer());
+    await settle();
+    expect(frame.snapshot().document).toBeDefined();
+  });
 });

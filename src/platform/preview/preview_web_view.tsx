@@ -43,12 +43,14 @@ export class PreviewWebViewController extends WebViewEventSource implements WebV
   private _currentUrl: string | undefined;
   private readonly _listeners = new Set<() => void>();
   private _document: FrameDocument | undefined;
-  private _registered: Promise<void>;
+  private readonly _created: Promise<void>;
+  /** Calls on their way to the host; the frame loads only once they are in. */
+  private readonly _pending = new Set<Promise<void>>();
 
   constructor(readonly options: WebViewControllerOptions) {
     super();
     controllers.set(this.id, this);
-    this._registered = callHost('webView', 'create', this.id, options.webAppOrigin);
+    this._created = callHost('webView', 'create', this.id, options.webAppOrigin);
   }
 
   setUserAgent(userAgent: string): void {
@@ -62,17 +64,11 @@ export class PreviewWebViewController extends WebViewEventSource implements WebV
 
   loadRequest(request: LoadRequest): void {
     this._lastLoad = request;
-    // The frame navigates once the host expects the load, so it is not taken for the page's own.
-    const ready = this._registered.then(() => callHost('webView', 'expectLoad', this.id, request.url, request.headers));
-    this._registered = ready.then(
-      () => undefined,
-      () => undefined,
-    );
-    ready
-      .then(
-        // The rest of the set-up (channels, document scripts) reaches the host before the frame loads.
-        () => this._registered,
-      )
+    // The frame navigates once the host expects the load, so it is not taken for the page's own,
+    // and once the rest of the set-up (channels, document scripts) is in too.
+    this._created
+      .then(() => callHost('webView', 'expectLoad', this.id, request.url, request.headers))
+      .then(() => this._settled())
       .then(
         () => {
           this._document = {
@@ -198,14 +194,25 @@ export class PreviewWebViewController extends WebViewEventSource implements WebV
     return this._cached;
   }
 
+  /** Resolves once every call sent so far, and any sent while waiting, has been answered. */
+  private async _settled(): Promise<void> {
+    while (this._pending.size > 0) {
+      await Promise.all(this._pending);
+    }
+  }
+
+  // Sent side by side once the view exists: the host takes them in the order they are made,
+  // so waiting for each answer in turn would only add round trips to start-up.
   private _send<M extends WireMethod<'webView'>>(method: M, ...args: WireArgsAfterId<M>): void {
     const withId = [this.id, ...args] as WireArgs<'webView', M>;
-    this._registered = this._registered.then(() =>
-      callHost('webView', method, ...withId).then(
+    const sent: Promise<void> = this._created
+      .then(() => callHost('webView', method, ...withId))
+      .then(
         () => undefined,
         () => undefined,
-      ),
-    );
+      )
+      .finally(() => this._pending.delete(sent));
+    this._pending.add(sent);
   }
 }
 
