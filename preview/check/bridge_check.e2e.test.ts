@@ -89,14 +89,18 @@ describe('the bridge check', () => {
     assert.equal(run.code, 1, run.lines.join('\n'));
     const route = '/bridge_check/faults.html';
     const found = violationsOf(run).map(line => line.replace(/, \d+\.\d\d s\]/, ']'));
-    assert.deepEqual(found, [
-      `violation: rejected-message on ${route} [WebAppPosthogChannel]: the client drops the message: $.params: expected an object, got a list`,
-      `violation: unknown-channel on ${route} [WebAppPaymentChannel]: the client has no channel named "WebAppPaymentChannel"`,
-      `violation: refused-navigation on ${route} [https://blocked.example/pay]: the client refuses it (rule 1: "blocked.example" block)`,
-      `violation: download-renamed on ${route} [WebAppDownloadChannel]: the file name "../x" is saved as "x" to stay inside its folder`,
-    ]);
+    // A page error and the host's reports reach the check by different paths, so their order may vary.
+    assert.deepEqual(
+      [...found].sort(),
+      [
+        `violation: rejected-message on ${route} [WebAppPosthogChannel]: the client drops the message: $.params: expected an object, got a list`,
+        `violation: unknown-channel on ${route} [WebAppPaymentChannel]: the client has no channel named "WebAppPaymentChannel"`,
+        `violation: refused-navigation on ${route} [https://blocked.example/pay]: the client refuses it (rule 1: "blocked.example" block)`,
+        `violation: download-renamed on ${route} [WebAppDownloadChannel]: the file name "../x" is saved as "x" to stay inside its folder`,
+      ].sort(),
+    );
     // Never the message's values in a reader's reason.
-    assert.ok(!found[0].includes('THR'));
+    assert.ok(!found.some(line => line.includes('THR')));
 
     const xml = await readFile(path.join(run.reportDir, 'junit.xml'), 'utf8');
     const parsed = parseTestResults({ type: 'junit', files: [path.join(run.reportDir, 'junit.xml')] });
@@ -106,8 +110,8 @@ describe('the bridge check', () => {
     );
     const testcase = new XMLParser({ ignoreAttributes: false }).parse(xml).testsuites.testsuite.testcase;
     assert.deepEqual(
-      testcase.failure.map((failure: Record<string, string>) => failure['@_type']),
-      ['rejected-message', 'unknown-channel', 'refused-navigation', 'download-renamed'],
+      testcase.failure.map((failure: Record<string, string>) => failure['@_type']).sort(),
+      ['rejected-message', 'unknown-channel', 'refused-navigation', 'download-renamed'].sort(),
     );
   });
 
