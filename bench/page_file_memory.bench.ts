@@ -13,6 +13,7 @@ import * as path from 'path';
 import * as esbuild from 'esbuild';
 
 import { DEFAULT_PAGE_FILE_LIMIT_MB } from '#/domain/downloads/page_file_limit';
+import { reportMissedTargets } from './support/missed_targets';
 
 const root = path.resolve(__dirname, '..');
 const SIZE = DEFAULT_PAGE_FILE_LIMIT_MB * 1_048_576;
@@ -91,10 +92,7 @@ async function main(): Promise<void> {
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
-  if (missed.length > 0) {
-    console.log(`missed: ${missed.join('; ')}`);
-  }
-  process.exitCode = missed.length > 0 ? 1 : 0;
+  reportMissedTargets(missed);
 }
 
 main().catch(error => {

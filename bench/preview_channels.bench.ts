@@ -13,6 +13,7 @@ import { DEFAULT_PAGE_FILE_LIMIT_MB } from '#/domain/downloads/page_file_limit';
 
 import { startPreviewStack } from '../preview/preview_stack';
 import { topFrame, until } from '../preview/e2e/client_driver';
+import { reportMissedTargets } from './support/missed_targets';
 
 const BURST = 10_000;
 const LONGEST_GOAL_MS = 50;
@@ -151,10 +152,7 @@ async function main(): Promise<void> {
   } finally {
     await stack.close();
   }
-  if (missed.length > 0) {
-    console.log(`missed: ${missed.join('; ')}`);
-  }
-  process.exitCode = missed.length > 0 ? 1 : 0;
+  reportMissedTargets(missed);
 }
 
 main().catch(error => {
