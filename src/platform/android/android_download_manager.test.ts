@@ -5,7 +5,8 @@ import type { EventSubscription } from 'react-native';
 
 import { DownloadStatus, type DownloadRequest } from '../download_manager';
 
-import { AndroidDownloadManager, blobUtilLocalFiles } from './android_download_manager';
+import { AndroidDownloadManager } from './android_download_manager';
+import { blobUtilLocalFiles } from './android_local_files';
 import { taskOf } from './android_download_rows';
 import type {
   NativeDownloadRequest,

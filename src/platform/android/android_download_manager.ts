@@ -1,7 +1,3 @@
-import ReactNativeBlobUtil from 'react-native-blob-util';
-
-import { base64FromBytes } from '#/domain/common/utilities/base64';
-
 import type {
   DownloadCallback,
   DownloadManager,
@@ -12,65 +8,17 @@ import type {
 } from '../download_manager';
 import { DownloadStatus } from '../download_manager';
 
-import { isFinal, progressOf, statusOf, taskOf } from './android_download_rows';
+import { taskOf } from './android_download_rows';
+import { blobUtilLocalFiles, type LocalFiles } from './android_local_files';
+import { DownloadReports } from './download_reports';
+import { DownloadRowWatch, type Timers } from './download_row_watch';
+import { LocalDownloadTasks } from './local_download_tasks';
 import NativeDownloadTasks, { type Spec } from './native/NativeDownloadTasks';
+import { writeNewFile } from './new_local_file';
 
-/** How often the rows of running tasks are read. */
-const POLL_MS = 1_000;
-
-type Timers = Pick<typeof globalThis, 'setInterval' | 'clearInterval'>;
-
-interface Reported {
-  readonly status: number;
-  readonly progress: number;
-}
+export type { LocalFiles } from './android_local_files';
 
 const isSystemId = (taskId: string) => /^[0-9]+$/.test(taskId);
-
-/** Bytes of a file written per step: a multiple of three, so each step's base64 has no padding. */
-const WRITE_CHUNK_BYTES = 393_216;
-
-/** The file access `saveFile` needs. */
-export interface LocalFiles {
-  exists(path: string): Promise<boolean>;
-  /** Creates the file empty, and its folder when missing; fails when a file of that name exists. */
-  createNew(path: string): Promise<void>;
-  /** Appends the bytes the base64 text stands for. */
-  appendBase64(path: string, base64: string): Promise<void>;
-  /** A missing file is no error. */
-  remove(path: string): Promise<void>;
-  /** Has the system's media index take the new file in, so that file and gallery apps list it. */
-  announce(path: string, mimeType: string): Promise<void>;
-}
-
-const blobFs = ReactNativeBlobUtil.fs;
-
-/** Files through react-native-blob-util, which writes base64 as the bytes it stands for. */
-export const blobUtilLocalFiles: LocalFiles = {
-  exists: path => blobFs.exists(path),
-  async createNew(path) {
-    const folder = path.slice(0, path.lastIndexOf('/'));
-    if (folder !== '' && !(await blobFs.isDir(folder))) {
-      await blobFs.mkdir(folder);
-    }
-    // createNewFile underneath: refused when the name is taken, so nothing is written over.
-    await blobFs.createFile(path, '', 'base64');
-  },
-  async appendBase64(path, base64) {
-    await blobFs.appendFile(path, base64, 'base64');
-  },
-  async remove(path) {
-    if (await blobFs.exists(path)) await blobFs.unlink(path);
-  },
-  announce: (path, mimeType) => blobFs.scanFile([{ path, mime: mimeType === '' ? '*/*' : mimeType }]),
-};
-
-/** A file `saveFile` wrote, known by its id for this process's life. */
-interface LocalTask {
-  readonly task: DownloadTask;
-  readonly path: string;
-  readonly mimeType: string;
-}
 
 /** A file moved into a picked folder: its document there. */
 interface MovedTask {
@@ -96,22 +44,20 @@ interface MovedTask {
  * file, and files stay where they were written (no media-store copy).
  */
 export class AndroidDownloadManager implements DownloadManager {
-  private _callback: { readonly callback: DownloadCallback; readonly step: number } | undefined;
   private _debug = false;
   private _listening = false;
-  private readonly _reported = new Map<string, Reported>();
-  private readonly _watched = new Set<string>();
-  private _timer: ReturnType<typeof setInterval> | undefined;
-  private _polling: Promise<void> | undefined;
-  private readonly _local = new Map<string, LocalTask>();
-  private readonly _polled = new Map<string, DownloadTask>();
+  private readonly _reports = new DownloadReports();
+  private readonly _rows: DownloadRowWatch;
+  private readonly _local = new LocalDownloadTasks();
   private readonly _moved = new Map<string, MovedTask>();
 
   constructor(
     private readonly _native: Spec | null,
-    private readonly _timers: Timers = globalThis,
+    timers: Timers = globalThis,
     private readonly _files: LocalFiles = blobUtilLocalFiles,
-  ) {}
+  ) {
+    this._rows = new DownloadRowWatch(ids => this._module().query(ids), this._reports, timers);
+  }
 
   async initialize(setup: DownloadManagerSetup): Promise<void> {
     this._debug = setup.debug;
@@ -123,7 +69,7 @@ export class AndroidDownloadManager implements DownloadManager {
   }
 
   async registerCallback(callback: DownloadCallback, step: number): Promise<void> {
-    this._callback = { callback, step: Math.max(1, step) };
+    this._reports.register(callback, step);
   }
 
   async enqueue(request: DownloadRequest): Promise<string | undefined> {
@@ -140,64 +86,29 @@ export class AndroidDownloadManager implements DownloadManager {
         moveToName: request.moveTo?.fileName ?? '',
       });
     } catch (error) {
-      if (this._debug) {
-        console.log(`download not enqueued: ${error instanceof Error ? error.message : String(error)}`);
-      }
+      this._log('download not enqueued', error);
       return undefined;
     }
-    this._report(taskId, DownloadStatus.enqueued, 0);
+    this._reports.report(taskId, DownloadStatus.enqueued, 0);
     this._watch(taskId, false);
     return taskId;
   }
 
-  /**
-   * Files the client wrote have ids of their own ("local-" and a count),
-   * known until the process ends; the system's download list does not show
-   * them. The bytes cross to the native side as base64 a chunk at a time,
-   * so the text of the whole file never exists at once.
-   */
+  /** The file becomes a local task (see `LocalDownloadTasks`). */
   async saveFile(file: LocalFileRequest): Promise<string | undefined> {
-    const path = `${file.savedDir}/${file.fileName}`;
-    try {
-      if (await this._files.exists(path)) {
-        throw new Error(`${file.fileName} exists already`);
-      }
-      await this._files.createNew(path);
-    } catch (error) {
-      // Someone else's file, or none made: nothing of ours to remove.
-      this._log('file not saved', error);
+    const path = await writeNewFile(this._files, file, error => this._log('file not saved', error));
+    if (path === undefined) {
       return undefined;
     }
-    try {
-      for (let offset = 0; offset < file.bytes.length; offset += WRITE_CHUNK_BYTES) {
-        await this._files.appendBase64(path, base64FromBytes(file.bytes.subarray(offset, offset + WRITE_CHUNK_BYTES)));
-      }
-    } catch (error) {
-      this._log('file not saved', error);
-      await this._files.remove(path).catch(() => undefined);
-      return undefined;
-    }
-    const taskId = `local-${this._local.size + 1}`;
-    const task: DownloadTask = {
-      taskId,
-      status: DownloadStatus.complete,
-      progress: 100,
-      url: '',
-      fileName: file.fileName,
-      savedDir: file.savedDir,
-      timeCreated: Date.now(),
-      allowCellular: true,
-      moveTo: file.moveTo,
-    };
-    this._local.set(taskId, { task, path, mimeType: file.mimeType });
+    const taskId = this._local.add(file, path);
     // Not awaited: the index takes its time, and a file it misses is still saved.
     this._files.announce(path, file.mimeType).catch(error => this._log('file not announced', error));
-    this._report(taskId, DownloadStatus.complete, 100);
+    this._reports.report(taskId, DownloadStatus.complete, 100);
     return taskId;
   }
 
   async tasksById(taskId: string): Promise<readonly DownloadTask[]> {
-    const known = this._moved.get(taskId)?.task ?? this._local.get(taskId)?.task ?? this._polled.get(taskId);
+    const known = this._moved.get(taskId)?.task ?? this._local.get(taskId)?.task ?? this._rows.polled(taskId);
     if (known !== undefined) {
       return [known];
     }
@@ -231,7 +142,7 @@ export class AndroidDownloadManager implements DownloadManager {
       moveTo: undefined,
     };
     this._moved.set(taskId, { task: record, documentUri: moved.uri, mimeType: moved.mimeType });
-    this._polled.delete(taskId);
+    this._rows.forget(taskId);
     return record;
   }
 
@@ -249,10 +160,7 @@ export class AndroidDownloadManager implements DownloadManager {
 
   /** Reads the watched rows once; a read already under way is awaited instead. */
   pollNow(): Promise<void> {
-    this._polling ??= this._poll().finally(() => {
-      this._polling = undefined;
-    });
-    return this._polling;
+    return this._rows.pollNow();
   }
 
   private _log(what: string, error: unknown): void {
@@ -269,60 +177,10 @@ export class AndroidDownloadManager implements DownloadManager {
   }
 
   private _watch(taskId: string, readNow: boolean): void {
-    const reported = this._reported.get(taskId)?.status;
     // A late broadcast for a task already done (perhaps moved, its row gone) is no news.
-    if ((reported !== undefined && isFinal(reported)) || this._moved.has(taskId)) {
-      return;
+    if (!this._moved.has(taskId)) {
+      this._rows.watch(taskId, readNow);
     }
-    this._watched.add(taskId);
-    this._timer ??= this._timers.setInterval(() => {
-      this.pollNow().catch(() => undefined);
-    }, POLL_MS);
-    if (readNow) {
-      this.pollNow().catch(() => undefined);
-    }
-  }
-
-  private async _poll(): Promise<void> {
-    const ids = [...this._watched];
-    const rows = ids.length === 0 ? [] : await this._module().query(ids);
-    const seen = new Set<string>();
-    for (const row of rows) {
-      seen.add(row.id);
-      this._polled.set(row.id, taskOf(row));
-      this._report(row.id, statusOf(row), progressOf(row));
-    }
-    // A row the system no longer has was removed: by the user, as a cancel.
-    for (const taskId of ids) {
-      if (!seen.has(taskId)) {
-        this._report(taskId, DownloadStatus.canceled, this._reported.get(taskId)?.progress ?? 0);
-      }
-    }
-    for (const taskId of ids) {
-      const status = this._reported.get(taskId)?.status;
-      if (status !== undefined && isFinal(status)) {
-        this._watched.delete(taskId);
-      }
-    }
-    if (this._watched.size === 0 && this._timer !== undefined) {
-      this._timers.clearInterval(this._timer);
-      this._timer = undefined;
-    }
-  }
-
-  private _report(taskId: string, status: number, progress: number): void {
-    const last = this._reported.get(taskId);
-    const step = this._callback?.step ?? 1;
-    const due =
-      last === undefined ||
-      last.status !== status ||
-      progress - last.progress >= step ||
-      (progress === 100 && last.progress < 100);
-    if (!due) {
-      return;
-    }
-    this._reported.set(taskId, { status, progress });
-    this._callback?.callback(taskId, status, progress);
   }
 }
 
