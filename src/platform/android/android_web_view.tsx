@@ -4,7 +4,8 @@ import WebView from 'react-native-webview';
 import RNCWebView, { type NativeProps } from 'react-native-webview/src/RNCWebViewNativeComponent';
 
 import type { WebViewPort, WebViewSurfaceProps } from '../web_view';
-import { AndroidWebViewController, type NativeView } from './android_web_view_controller';
+import { AndroidWebViewController } from './android_web_view_controller';
+import type { NativeView } from './native_view_commands';
 
 export { AndroidWebViewController } from './android_web_view_controller';
 
