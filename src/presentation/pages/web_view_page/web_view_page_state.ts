@@ -1,41 +1,28 @@
-import { AnalyticsEvents, type AnalyticsEvent } from '#/domain/analytics/analytics_events';
-import { AnalyticsService } from '#/domain/analytics/analytics_service';
 import { AuthService } from '#/domain/auth/auth_service';
-import { Debug } from '#/domain/common/utilities/debug';
 import { originOf } from '#/domain/common/utilities/origin';
-import { stackOf } from '#/domain/common/utilities/stack_of';
 import { AppConfigService } from '#/domain/config/app_config_service';
 import { ExternalUrls } from '#/domain/config/external_urls';
-import { loadFailureOutcome } from '#/domain/config/load_failure_outcome';
 import type { NavigationFacts } from '#/domain/config/navigation_decision';
 import { currentRouteOf } from '#/domain/config/page_address';
 import { ForeignRouteError, webAppPageAddress } from '#/domain/config/web_app_route';
-import { SessionRouteService } from '#/domain/session/session_route_service';
 import type { ScreenStack } from '#/platform/screen_stack';
 import type { Unsubscribe } from '#/platform/subscription';
-import type { ProcessGone, WebViewController } from '#/platform/web_view';
+import type { WebViewController } from '#/platform/web_view';
 import type { DialogPresenter } from '#/presentation/components/dialog/dialog_presenter';
 
 import { routeNames } from '../../navigation/route_names';
 import type { ScreenPorts } from '../../navigation/screen_ports';
 import type { ServiceScope } from '../../navigation/service_scope';
-import { pressBack } from './back_key_press';
-import { openHttpAuthDialog } from './http_auth_dialog';
-import { handleIncomingLink } from './incoming_link';
-import { FOREIGN_ROUTE_REASON, PROCESS_CRASHED_REASON, PROCESS_KILLED_REASON } from './load_error_texts';
-import { answerNavigation } from './navigation_actions';
-import { guarded, logFailure } from './guarded';
-import {
-  WebViewProcessGoneError,
-  initialRecovery,
-  recover,
-  type LoadErrorState,
-  type RecoveryEvent,
-} from './page_recovery';
+import { guarded } from './guarded';
+import { FOREIGN_ROUTE_REASON } from './load_error_texts';
+import { PageBackKey } from './page_back_key';
+import { reportPageFailure } from './page_failure_report';
+import { PageLinkStream } from './page_link_stream';
+import { initialRecovery, recover, type RecoveryEvent } from './page_recovery';
+import { PageViewStore, type WebViewPageView } from './page_view_store';
+import { handleWebViewEvents } from './web_view_event_handlers';
 import { pageBarColors } from './web_view_page_colors';
 import { setUpWebView } from './web_view_set_up';
-
-export { WebViewProcessGoneError, type LoadErrorState } from './page_recovery';
 
 export interface WebViewPageDeps {
   /** The web-app route this page opens, appended to the base address. */
@@ -49,13 +36,6 @@ export interface WebViewPageDeps {
   readonly now: () => number;
 }
 
-/** What the page draws: the current web view (a new `mount` after its process ended) and the error view, if any. */
-export interface WebViewPageView {
-  readonly controller: WebViewController;
-  readonly mount: number;
-  readonly error: LoadErrorState | undefined;
-}
-
 /**
  * One web view page: wires its web view to the navigation decision, the
  * channels, the link stream and the back key, and holds it up through
@@ -65,15 +45,22 @@ export interface WebViewPageView {
 export class WebViewPageState {
   private _controller: WebViewController | undefined;
   private _recovery = initialRecovery;
-  private _view: WebViewPageView | undefined;
+  private readonly _store = new PageViewStore();
   private readonly _viewHandlers: Unsubscribe[] = [];
-  private readonly _listeners = new Set<() => void>();
   private _facts: NavigationFacts = { webAppBaseUrl: '', externalUrls: ExternalUrls.blockAll };
-  private _stream: Unsubscribe | undefined;
+  private readonly _links: PageLinkStream;
   private readonly _handlers: Unsubscribe[] = [];
-  private _lastBackPressTime: number | undefined;
+  private readonly _backKey: PageBackKey;
 
-  constructor(private readonly _deps: WebViewPageDeps) {}
+  constructor(private readonly _deps: WebViewPageDeps) {
+    this._backKey = new PageBackKey(_deps);
+    this._links = new PageLinkStream({
+      incomingLinks: _deps.ports.incomingLinks,
+      dialogs: _deps.dialogs,
+      stack: _deps.stack,
+      controller: () => this.controller,
+    });
+  }
 
   /** The controller of this page's web view; set by `setUp`. */
   get controller(): WebViewController {
@@ -85,18 +72,10 @@ export class WebViewPageState {
 
   /** What the page draws now; a new value after each change. */
   get view(): WebViewPageView {
-    if (this._view === undefined) {
-      throw new Error('the web view is read before the page is set up');
-    }
-    return this._view;
+    return this._store.view;
   }
 
-  readonly subscribe = (listener: () => void): Unsubscribe => {
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
-  };
+  readonly subscribe = this._store.subscribe;
 
   /** Issues every set-up call in order; none of the web view's is awaited. */
   setUp(): void {
@@ -106,10 +85,7 @@ export class WebViewPageState {
     // Rules that have not arrived yet stay blocked for the page's whole life.
     this._facts = { webAppBaseUrl: config.webAppBaseUrl, externalUrls: config.externalUrls ?? ExternalUrls.blockAll };
     this._mountWebView(this._pageAddress(path));
-    this._stream = ports.incomingLinks.onLink(
-      guarded(link => this._onIncomingLink(link)),
-      error => Debug.logError(error, new Error().stack),
-    );
+    this._links.listen();
     this._handlers.push(
       ports.connectivity.onChange(
         guarded(state => {
@@ -134,46 +110,32 @@ export class WebViewPageState {
   async onBack(wasRemoved: boolean): Promise<void> {
     if (wasRemoved) {
       // A removed page receives no links.
-      this._endLinks();
+      this._links.end();
     }
-    const { ports, scope } = this._deps;
-    await pressBack(wasRemoved, {
-      controller: this.controller,
-      send: event => this._send(event),
-      showToast: text => ports.systemUi.showToast(text),
-      exit: async () => {
-        await scope.lookup(SessionRouteService).forgetRoute();
-        ports.systemUi.closeApp();
-      },
-      now: this._deps.now,
-      lastHintAt: () => this._lastBackPressTime,
-      setLastHintAt: time => {
-        this._lastBackPressTime = time;
-      },
-    });
+    await this._backKey.press(wasRemoved, this.controller);
   }
 
   /** Ends the page's subscriptions; called when the page goes away. */
   dispose(): void {
-    this._endLinks();
+    this._links.end();
     for (const unsubscribe of [...this._handlers.splice(0), ...this._viewHandlers.splice(0)]) {
       unsubscribe();
     }
-    this._listeners.clear();
+    this._store.close();
   }
 
   /** The address of `route`; one that would leave the web application opens "/" and is reported. */
   private _pageAddress(route: string): string {
     const address = webAppPageAddress(this._facts.webAppBaseUrl, route);
     if (address.fellBack) {
-      this._report(new ForeignRouteError(route), FOREIGN_ROUTE_REASON);
+      reportPageFailure(new ForeignRouteError(route), FOREIGN_ROUTE_REASON, this._deps.ports.crashReports);
     }
     return address.url;
   }
 
   /** Set-up steps 3 to 10 for a new web view on `url`; the one before it, if any, is let go. */
   private _mountWebView(url: string): void {
-    const { ports, scope } = this._deps;
+    const { ports, scope, dialogs, path } = this._deps;
     this._dropView();
     const userAgent = scope.lookup(AuthService).userAgent;
     const webAppOrigin = originOf(this._facts.webAppBaseUrl) ?? this._facts.webAppBaseUrl;
@@ -181,72 +143,17 @@ export class WebViewPageState {
     this._controller = controller;
     setUpWebView(controller, { userAgent, url, scope, ports });
     this._viewHandlers.push(
-      controller.onNavigation(event =>
-        answerNavigation(event, {
-          facts: this._facts,
-          scope,
-          ports,
-          controller: () => controller,
-          openPage: route => this._deps.stack()?.push({ name: routeNames.webViewPage, params: { path: route } }),
-        }),
-      ),
-      controller.onPageLoaded(guarded(() => this._onPageLoaded())),
-      controller.onHttpAuthRequest(
-        guarded(challenge => {
-          openHttpAuthDialog(
-            challenge,
-            answer => controller.answerHttpAuth(challenge.id, answer),
-            this._deps.dialogs,
-          ).catch(logFailure);
-          if (scope.lookup(AnalyticsService).isAppNewlyInstalled()) {
-            this._send(AnalyticsEvents.appInstall).catch(logFailure);
-          }
-        }),
-      ),
-      controller.onLoadFailure(
-        guarded(failure =>
-          this._recover({
-            kind: 'loadFailed',
-            failureKind: failure.kind,
-            keepsPage: loadFailureOutcome(failure) === 'keepPage',
-          }),
-        ),
-      ),
-      controller.onProcessGone(guarded(gone => this._onProcessGone(gone))),
+      ...handleWebViewEvents(controller, {
+        facts: this._facts,
+        path,
+        scope,
+        ports,
+        dialogs,
+        openPage: route => this._deps.stack()?.push({ name: routeNames.webViewPage, params: { path: route } }),
+        recover: event => this._recover(event),
+      }),
     );
     this._recover({ kind: 'mounted' });
-  }
-
-  private _onPageLoaded(): void {
-    this._recover({ kind: 'pageLoaded' });
-    const { scope } = this._deps;
-    scope.lookup(AuthService).removeToken();
-    if (scope.lookup(AnalyticsService).webViewLoadFinished()) {
-      this._send(AnalyticsEvents.appLoaded, true).catch(logFailure);
-    }
-  }
-
-  private _onIncomingLink(link: string | undefined): void {
-    if (this._stream === undefined) {
-      return;
-    }
-    const controller = this.controller;
-    handleIncomingLink(link, {
-      dialogs: this._deps.dialogs,
-      stack: this._deps.stack(),
-      endLinks: () => this._endLinks(),
-      evaluateScript: source => controller.evaluateScript(source).catch(logFailure),
-    });
-  }
-
-  private _onProcessGone(gone: ProcessGone): void {
-    const error = new WebViewProcessGoneError(gone);
-    this._report(error, gone.reason === 'crashed' ? PROCESS_CRASHED_REASON : PROCESS_KILLED_REASON);
-    const { webAppBaseUrl } = this._facts;
-    this._recover({
-      kind: 'processGone',
-      url: `${webAppBaseUrl}${currentRouteOf(gone.url, webAppBaseUrl, this._deps.path)}`,
-    });
   }
 
   /** Steps the recovery and carries its effect out. */
@@ -266,8 +173,8 @@ export class WebViewPageState {
       case 'none':
         break;
     }
-    if (redraw) {
-      this._redraw();
+    if (redraw && this._controller !== undefined) {
+      this._store.show({ controller: this._controller, mount: this._recovery.mounts, error: this._recovery.error });
     }
   }
 
@@ -275,32 +182,5 @@ export class WebViewPageState {
     for (const unsubscribe of this._viewHandlers.splice(0)) {
       unsubscribe();
     }
-  }
-
-  private _redraw(): void {
-    const controller = this._controller;
-    if (controller === undefined) {
-      return;
-    }
-    this._view = { controller, mount: this._recovery.mounts, error: this._recovery.error };
-    for (const listener of [...this._listeners]) {
-      listener();
-    }
-  }
-
-  private _report(error: Error, reason: string): void {
-    const stackTrace = stackOf(error);
-    Debug.logError(error, stackTrace);
-    this._deps.ports.crashReports.recordNonFatal(error, stackTrace, reason);
-  }
-
-  private _endLinks(): void {
-    this._stream?.();
-    this._stream = undefined;
-  }
-
-  /** Completes when the event's properties are built; the capture is not awaited. */
-  private _send(event: AnalyticsEvent, includeLoadTime = false): Promise<void> {
-    return this._deps.scope.lookup(AnalyticsService).raiseEvent(event, { includeLoadTime });
   }
 }
