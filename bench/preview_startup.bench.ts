@@ -108,7 +108,12 @@ async function main(): Promise<void> {
   console.log(`splash animation: ${animation.toFixed(0)} ms (subtracted from the client's figures)`);
   report('cold start', cold, animation);
   report('warm start', warm, animation);
-  console.log(`page bundle: ${bundleKiB.toFixed(0)} KiB (target under ${BUNDLE_TARGET_KIB} KiB)`);
+  console.log(
+    `page bundle: ${bundleKiB.toFixed(
+      0,
+    )} KiB loaded before the client starts (target under ${BUNDLE_TARGET_KIB} KiB), ` +
+      `${(stack.shell.besideBytes / 1024).toFixed(0)} KiB in chunks it imports as it runs`,
+  );
   const missed = [
     ...(addedMs(warm, animation) < TARGET_MS ? [] : [`warm start-up ${addedMs(warm, animation).toFixed(0)} ms added`]),
     ...(bundleKiB < BUNDLE_TARGET_KIB ? [] : [`page bundle ${bundleKiB.toFixed(0)} KiB`]),

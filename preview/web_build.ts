@@ -1,4 +1,4 @@
-import { build, type BuildOptions } from 'esbuild';
+import { build, type BuildOptions, type Metafile } from 'esbuild';
 import { copyFile, mkdir, readFile, stat, writeFile } from 'fs/promises';
 import * as path from 'path';
 
@@ -29,8 +29,10 @@ export function previewSettingsProblems(settings: BuildSettings): string[] {
 
 export interface ShellBuild {
   readonly outDir: string;
-  /** Bytes of the client's bundle. */
+  /** Bytes the shell page loads before the client starts: its entry and the chunks that imports. */
   readonly bundleBytes: number;
+  /** Bytes of the chunks the client imports as it starts, fetched beside the entry and run when first wanted. */
+  readonly besideBytes: number;
 }
 
 // Each listed setting is replaced by its value; every other variable stays out of the bundle.
@@ -45,8 +47,15 @@ function settingDefines(settings: BuildSettings): Record<string, string> {
 
 function clientOptions(outDir: string, production: boolean, settings: BuildSettings): BuildOptions {
   return {
-    entryPoints: [path.join(root, 'index.js')],
-    outfile: path.join(outDir, 'client.js'),
+    entryPoints: { client: path.join(root, 'index.js') },
+    outdir: outDir,
+    // The animation and analytics libraries are chunks of their own, so the bundle the
+    // client starts with is smaller and they are evaluated while start-up waits on the host.
+    splitting: true,
+    chunkNames: 'chunks/[name]-[hash]',
+    metafile: true,
+    // Where the metafile's paths start.
+    absWorkingDir: root,
     bundle: true,
     // A module, not one wrapping function: under automation V8 parses a function again for
     // source positions when an error is made inside it, and start-up makes errors.
@@ -61,7 +70,10 @@ function clientOptions(outDir: string, production: boolean, settings: BuildSetti
     resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.jsx', '.js', '.mjs', '.cjs', '.json'],
     // Not "react-native": it points at untranspiled sources.
     mainFields: ['browser', 'module', 'main'],
-    alias: { 'react-native': path.join(__dirname, 'web', 'react_native_shim.ts') },
+    alias: {
+      'react-native': path.join(__dirname, 'web', 'react_native_shim.ts'),
+      'react-native-svg': path.join(__dirname, 'web', 'svg_shim.tsx'),
+    },
     loader: { '.js': 'jsx', '.png': 'dataurl' },
     define: {
       __DEV__: String(!production),
@@ -79,12 +91,12 @@ const FONTS = ['iransansx_regular.ttf', 'iransansx_medium.ttf', 'iransansx_bold.
 /** Builds the shell page: the client's bundle, the panel, the page and the client's fonts. */
 export async function buildShell(outDir: string, settings: BuildSettings, production = true): Promise<ShellBuild> {
   await mkdir(outDir, { recursive: true });
-  await build(clientOptions(outDir, production, settings));
+  const client = await build(clientOptions(outDir, production, settings));
+  const loads = shellLoads(client.metafile, outDir);
   // The web view alone on a page, for its own end-to-end tests.
   await build({
     ...clientOptions(outDir, production, settings),
-    entryPoints: [path.join(__dirname, 'web', 'web_view_harness.tsx')],
-    outfile: path.join(outDir, 'harness.js'),
+    entryPoints: { harness: path.join(__dirname, 'web', 'web_view_harness.tsx') },
     sourcemap: false,
   });
   await writeFile(path.join(outDir, 'harness.html'), await readFile(path.join(__dirname, 'web', 'harness.html')));
@@ -98,10 +110,64 @@ export async function buildShell(outDir: string, settings: BuildSettings, produc
     minify: production,
     logLevel: 'warning',
   });
-  await writeFile(path.join(outDir, 'index.html'), await readFile(path.join(__dirname, 'web', 'index.html')));
+  const page = await readFile(path.join(__dirname, 'web', 'index.html'), 'utf8');
+  await writeFile(path.join(outDir, 'index.html'), withPreloads(page, loads.preloaded));
   const fonts = path.join(root, 'android', 'app', 'src', 'main', 'res', 'font');
   for (const font of FONTS) {
     await copyFile(path.join(fonts, font), path.join(outDir, font));
   }
-  return { outDir, bundleBytes: (await stat(path.join(outDir, 'client.js'))).size };
+  return {
+    outDir,
+    bundleBytes: await totalBytes(outDir, loads.start),
+    besideBytes: await totalBytes(outDir, loads.beside),
+  };
+}
+
+interface ShellLoads {
+  /** The entry and every chunk it imports statically: what runs before the client starts. */
+  readonly start: readonly string[];
+  /** The chunks it imports as it runs. */
+  readonly beside: readonly string[];
+  /** What the page fetches beside the entry: the chunks the entry imports, and the wanted ones of those it imports as it runs. */
+  readonly preloaded: readonly string[];
+}
+
+// Chunks the client wants as soon as it runs (the splash's player), fetched beside the entry.
+const PRELOADED = ['node_modules/lottie-web/'];
+
+/** The client's output files, by how the shell page loads them, as paths from the build folder. */
+export function shellLoads(metafile: Metafile | undefined, outDir: string): ShellLoads {
+  const outputs = metafile?.outputs ?? {};
+  const relative = (file: string): string => path.relative(outDir, path.resolve(root, file)).split(path.sep).join('/');
+  const start = new Set<string>();
+  const beside = new Set<string>();
+  const visit = (file: string): void => {
+    if (start.has(file)) return;
+    start.add(file);
+    for (const imported of outputs[file]?.imports ?? []) {
+      if (imported.kind === 'import-statement') visit(imported.path);
+      else if (imported.kind === 'dynamic-import') beside.add(imported.path);
+    }
+  };
+  const entry = Object.keys(outputs).find(file => outputs[file].entryPoint !== undefined && file.endsWith('client.js'));
+  if (entry !== undefined) visit(entry);
+  const later = [...beside].filter(file => !start.has(file));
+  const wanted = (file: string): boolean => PRELOADED.some(prefix => outputs[file]?.entryPoint?.startsWith(prefix));
+  return {
+    start: [...start].map(relative),
+    beside: later.map(relative),
+    preloaded: [...[...start].filter(file => file !== entry), ...later.filter(wanted)].map(relative),
+  };
+}
+
+/** The shell page with the chunks fetched (not run) beside the entry, so they are ready when imported. */
+export function withPreloads(page: string, chunks: readonly string[]): string {
+  const links = chunks.map(chunk => `    <link rel="modulepreload" href="${chunk}" />\n`).join('');
+  return page.replace('  </head>', `${links}  </head>`);
+}
+
+async function totalBytes(outDir: string, files: readonly string[]): Promise<number> {
+  let total = 0;
+  for (const file of files) total += (await stat(path.join(outDir, file))).size;
+  return total;
 }

@@ -1,7 +1,7 @@
 import * as path from 'path';
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 
-import { PAGE_EVENT_FUNCTION } from '#/platform/preview/host_protocol';
+import { DEVICE_FACTS_GLOBAL, PAGE_EVENT_FUNCTION } from '#/platform/preview/host_protocol';
 import type { HostPorts, WirePort } from '#/platform/preview/host_wire';
 
 import { DEVICE_SIZE_GLOBAL, naturalViewport, type DeviceSize } from '../device_size';
@@ -14,7 +14,7 @@ import { JsonFilePreferences } from './node_preferences';
 import { identityValues } from './identity_values';
 import { deliverAppLink, panelPort } from './panel_port';
 import { PanelText } from './panel_text';
-import { portServices } from './port_services';
+import { deviceFactsOf, portServices, type DeviceSettings } from './port_services';
 import { StackMapper } from './stack_mapper';
 import { storageReport } from './storage_report';
 import type { PanelEntry, PreviewSession } from './session';
@@ -158,18 +158,20 @@ export async function openClient(browser: Browser, options: ClientOptions): Prom
     },
   });
   const sendAppLink = (url: string, from: string) => deliverAppLink(session, url, from);
-  const machine = portServices(
-    session,
-    {
-      dataDir: options.dataDir,
-      projectRoot: path.resolve(__dirname, '..', '..'),
-      envText: options.envText,
-      versionName: options.versionName,
-      sdkLevel: options.sdkLevel,
-      launchLink: options.launchLink,
-    },
-    { preferences, downloads, onClose: () => markClosed(), onStartupFailure: reason => markFailed(reason) },
-  );
+  const device: DeviceSettings = {
+    dataDir: options.dataDir,
+    projectRoot: path.resolve(__dirname, '..', '..'),
+    envText: options.envText,
+    versionName: options.versionName,
+    sdkLevel: options.sdkLevel,
+    launchLink: options.launchLink,
+  };
+  const machine = portServices(session, device, {
+    preferences,
+    downloads,
+    onClose: () => markClosed(),
+    onStartupFailure: reason => markFailed(reason),
+  });
   const webViews = new WebViewHost(session, page);
   // Every port of the wire's map, each checked against it where it is built.
   const table: HostPorts<WirePort> = {
@@ -188,12 +190,21 @@ export async function openClient(browser: Browser, options: ClientOptions): Prom
       event,
     ),
   );
-  await webViews.install(context);
-  await options.prepare?.(context);
-  const binding = await serveHostBinding(page, session, table, async () => {
-    webViews.forgetViews();
-    await machine.release();
-  });
+  // Side by side: each is a round trip to the browser or the disk, and all are in before the shell loads.
+  const [binding, uploads] = await Promise.all([
+    serveHostBinding(page, session, table, async () => {
+      webViews.forgetViews();
+      await machine.release();
+    }),
+    // The system chooser of a phone, played by the uploads folder of the data directory.
+    uploadFolder(options.dataDir),
+    webViews.install(context).then(() => options.prepare?.(context)),
+    // The phone's screen and the device's fixed facts, known to the shell page before its first script runs.
+    page.addInitScript(
+      `if (window.top === window) { window.${DEVICE_SIZE_GLOBAL} = ${JSON.stringify(options.device)}; ` +
+        `window.${DEVICE_FACTS_GLOBAL} = ${JSON.stringify(deviceFactsOf(device))}; }`,
+    ),
+  ]);
   page.on('console', message => {
     // The client's log colours its lines for a terminal.
     // eslint-disable-next-line no-control-regex
@@ -201,8 +212,6 @@ export async function openClient(browser: Browser, options: ClientOptions): Prom
     const type = message.type();
     session.note(type === 'error' || type === 'warning' ? `console ${type}` : 'console', line);
   });
-  // The system chooser of a phone, played by the uploads folder of the data directory.
-  const uploads = await uploadFolder(options.dataDir);
   page.on('filechooser', chooser => {
     answerFileChooser(chooser, uploads).then(
       names =>
@@ -214,10 +223,6 @@ export async function openClient(browser: Browser, options: ClientOptions): Prom
     );
   });
   page.on('pageerror', error => session.note('page error', error.stack ?? `${error.name}: ${error.message}`));
-  // The phone's screen, known to the shell page before its first script runs.
-  await page.addInitScript(
-    `window.top === window && (window.${DEVICE_SIZE_GLOBAL} = ${JSON.stringify(options.device)});`,
-  );
   await page.goto(options.shellUrl);
   webViews.shellLoaded();
   binding.shellShown();

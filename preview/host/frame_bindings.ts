@@ -70,10 +70,13 @@ export async function exposeFrameBindings(
     reports.refuse(owner.view.id, url, 'page file');
   };
 
-  await context.exposeBinding(CHANNEL_BINDING, (source, name: unknown, text: unknown) =>
-    onChannel(source.frame, name, text),
-  );
-  await context.exposeBinding(PAGE_LOADED_BINDING, source => onLoaded(source.frame));
-  await context.exposeBinding(NEW_WINDOW_BINDING, (source, url: unknown) => onNewWindow(source.frame, url));
-  await context.exposeBinding(PAGE_NAVIGATION_BINDING, (source, url: unknown) => onPageNavigation(source.frame, url));
+  // Side by side: each is a round trip to the browser.
+  await Promise.all([
+    context.exposeBinding(CHANNEL_BINDING, (source, name: unknown, text: unknown) =>
+      onChannel(source.frame, name, text),
+    ),
+    context.exposeBinding(PAGE_LOADED_BINDING, source => onLoaded(source.frame)),
+    context.exposeBinding(NEW_WINDOW_BINDING, (source, url: unknown) => onNewWindow(source.frame, url)),
+    context.exposeBinding(PAGE_NAVIGATION_BINDING, (source, url: unknown) => onPageNavigation(source.frame, url)),
+  ]);
 }

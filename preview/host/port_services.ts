@@ -21,6 +21,7 @@ import type { JsonFilePreferences } from './node_preferences';
 import { hostFolderOfTree, pickerAnswer } from './picked_folders';
 import type { PreviewSession } from './session';
 import type { HostPorts, WirePort } from '#/platform/preview/host_wire';
+import type { DeviceFacts } from '#/platform/preview/host_protocol';
 
 /** The ports the host serves with the machine: all but the web views' and the panel's. */
 export type MachinePort = Exclude<WirePort, 'webView' | 'panel'>;
@@ -58,13 +59,24 @@ async function permissionFile(dataDir: string): Promise<Record<string, string>> 
   }
 }
 
+/** What the device is for the whole run: handed with the shell, and the same answers its ports give. */
+export function deviceFactsOf(device: DeviceSettings): DeviceFacts {
+  return {
+    versionName: device.versionName,
+    sdkLevel: device.sdkLevel,
+    documentsPath: path.join(device.dataDir, 'documents'),
+    envText: device.envText,
+    launchLink: device.launchLink ?? null,
+  };
+}
+
 /** Builds the table of every machine-backed port for one session. */
 export function portServices(session: PreviewSession, device: DeviceSettings, services: HostServices): MachinePorts {
   const within = (clientPath: string): string => hostPath(device.dataDir, clientPath);
   const hostFolderOf = (folderUri: string): string => hostFolderOfTree(device.dataDir, folderUri);
   const { fileSystem, release } = fileSystemService(device.dataDir);
   const assets = new NodeAssetLoader(device.projectRoot);
-  const documents = path.join(device.dataDir, 'documents');
+  const facts = deviceFactsOf(device);
 
   const http = {
     get: async (request: HttpTransportRequest) => {
@@ -226,16 +238,16 @@ export function portServices(session: PreviewSession, device: DeviceSettings, se
         session.note('crash report', `${reason ?? 'non-fatal'}: ${error}`),
     },
     device: {
-      sdkLevel: async () => device.sdkLevel,
+      sdkLevel: async () => facts.sdkLevel,
       pickFolder: async () => {
         const uri = await pickerAnswer(device.dataDir);
         session.note('folder picker', uri === undefined ? 'cancelled' : `chose ${decodeURIComponent(uri)}`);
         return uri ?? null;
       },
-      versionName: async () => device.versionName,
+      versionName: async () => facts.versionName,
     },
     links: {
-      initialLink: async () => device.launchLink ?? null,
+      initialLink: async () => facts.launchLink,
       launchIntent: async (intent: unknown) => {
         session.note('external', `intent ${JSON.stringify(intent)}`, intent);
         return true;
@@ -278,9 +290,9 @@ export function portServices(session: PreviewSession, device: DeviceSettings, se
       },
     },
     assets: {
-      loadText: (key: string) => (key === 'assets/.env' ? Promise.resolve(device.envText) : assets.loadText(key)),
+      loadText: (key: string) => (key === 'assets/.env' ? Promise.resolve(facts.envText) : assets.loadText(key)),
     },
-    documents: { path: async () => documents },
+    documents: { path: async () => facts.documentsPath },
     cookies: {
       setCookie: async (cookie: Cookie) => {
         await session.context.addCookies([

@@ -26,3 +26,20 @@ export interface HostEvent {
   readonly topic: string;
   readonly payload: unknown;
 }
+
+/** The global the host sets before the shell's first script: the device's fixed facts. */
+export const DEVICE_FACTS_GLOBAL = '__zelbaroDeviceFacts';
+
+/**
+ * What the device is for the whole run, handed with the shell so start-up
+ * reads it without a round trip each time.
+ */
+export interface DeviceFacts {
+  readonly versionName: string;
+  readonly sdkLevel: number;
+  readonly documentsPath: string;
+  /** The packaged environment file's text. */
+  readonly envText: string;
+  /** The link the client was launched with, if any. */
+  readonly launchLink: string | null;
+}

@@ -1,12 +1,16 @@
-// The light player: SVG only, no expressions, which the splash file does not use.
-import lottie from 'lottie-web/build/player/lottie_light';
 import React, { createElement, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AnimationPlayer, AnimationViewProps } from '../animation_player';
 import { callHost } from './host_link';
 
-type LottieContainer = NonNullable<Parameters<typeof lottie.loadAnimation>[0]['container']>;
+// The light player: SVG only, no expressions, which the splash file does not use. Its own
+// chunk, fetched beside the shell and run while start-up waits on the host.
+type Lottie = typeof import('lottie-web/build/player/lottie_light')['default'];
+const player: Promise<Lottie> = import('lottie-web/build/player/lottie_light').then(module => module.default);
+player.catch(() => undefined);
+
+type LottieContainer = NonNullable<Parameters<Lottie['loadAnimation']>[0]['container']>;
 
 interface Container {
   readonly nodeType: number;
@@ -31,8 +35,8 @@ function LottieWebView({ asset, onFinished, testID }: AnimationViewProps): React
       }
     };
     let destroy: (() => void) | undefined;
-    callHost('assets', 'loadText', asset)
-      .then(text => {
+    Promise.all([player, callHost('assets', 'loadText', asset)])
+      .then(([lottie, text]) => {
         if (ended || container.current === null) return;
         const animation = lottie.loadAnimation({
           container: container.current as unknown as LottieContainer,

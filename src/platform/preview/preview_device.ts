@@ -6,11 +6,12 @@ import type { FolderPicker } from '../folder_picker';
 import type { PackageInfo } from '../package_info';
 import type { Permissions } from '../permissions';
 import type { PlayServicesProbe } from '../play_services';
+import { deviceFacts } from './device_facts';
 import { callHost } from './host_link';
 
 /** The device the host plays: its SDK level is a preview setting. */
 export const previewDeviceInfo: DeviceInfo = {
-  sdkLevel: () => callHost('device', 'sdkLevel'),
+  sdkLevel: async () => deviceFacts?.sdkLevel ?? callHost('device', 'sdkLevel'),
 };
 
 /** The host plays the system picker and answers a tree address; its path is read as on a phone. */
@@ -23,7 +24,7 @@ export const previewFolderPicker: FolderPicker = {
 
 /** The version name of the Android build, as the installed client would report it. */
 export const previewPackageInfo: PackageInfo = {
-  versionName: () => callHost('device', 'versionName'),
+  versionName: async () => deviceFacts?.versionName ?? callHost('device', 'versionName'),
 };
 
 export const previewPermissions: Permissions = {

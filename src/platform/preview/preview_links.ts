@@ -1,5 +1,6 @@
 import type { IncomingLinks } from '../incoming_links';
 import type { LinkLauncher } from '../link_launcher';
+import { deviceFacts } from './device_facts';
 import { callHost, onHostEvent } from './host_link';
 
 /** Addresses the client hands to other applications: shown in the panel, opened by the desktop when it can. */
@@ -11,6 +12,7 @@ export const previewLinkLauncher: LinkLauncher = {
 
 /** App links: `--link` for the launch, then the panel and standard input. */
 export const previewIncomingLinks: IncomingLinks = {
-  initialLink: () => callHost('links', 'initialLink').then(link => link ?? undefined),
+  initialLink: async () =>
+    (deviceFacts === undefined ? await callHost('links', 'initialLink') : deviceFacts.launchLink) ?? undefined,
   onLink: handler => onHostEvent('links.incoming', link => handler(typeof link === 'string' ? link : undefined)),
 };

@@ -1,11 +1,18 @@
 import { AssetNotFoundError, type AssetLoader } from '../asset_loader';
 import type { CookieManager } from '../cookie_manager';
 import type { DocumentsDirectory } from '../documents_directory';
+import { deviceFacts } from './device_facts';
 import { callHost, HostError } from './host_link';
+
+// The key the host answers with the environment file; the app reads it under the same key.
+const ENVIRONMENT_ASSET = 'assets/.env';
 
 /** Packaged files: the environment file the preview runs with, the rest from the project's assets. */
 export const previewAssetLoader: AssetLoader = {
   async loadText(key: string): Promise<string> {
+    if (key === ENVIRONMENT_ASSET && deviceFacts !== undefined) {
+      return deviceFacts.envText;
+    }
     try {
       return await callHost('assets', 'loadText', key);
     } catch (error) {
@@ -19,7 +26,7 @@ export const previewAssetLoader: AssetLoader = {
 
 /** The documents folder inside the preview's data folder. */
 export const previewDocumentsDirectory: DocumentsDirectory = {
-  path: () => callHost('documents', 'path'),
+  path: async () => deviceFacts?.documentsPath ?? callHost('documents', 'path'),
 };
 
 /** The browser context's cookie jar, which the web view's frame reads. */

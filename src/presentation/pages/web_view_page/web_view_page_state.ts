@@ -133,7 +133,7 @@ export class WebViewPageState {
     return address.url;
   }
 
-  /** Set-up steps 3 to 10 for a new web view on `url`; the one before it, if any, is let go. */
+  /** Sets up a new web view on `url`, from its settings to its first load; the one before it, if any, is let go. */
   private _mountWebView(url: string): void {
     const { ports, scope, dialogs, path } = this._deps;
     this._dropView();
