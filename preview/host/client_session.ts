@@ -6,19 +6,21 @@ import type { HostPorts, WirePort } from '#/platform/preview/host_wire';
 
 import { DEVICE_SIZE_GLOBAL, naturalViewport, type DeviceSize } from '../device_size';
 import { clearDataFolder, DeviceFolderLock, prepareDataFolder } from './device_folder';
-import { DownloadService } from './download_service';
 import { serveHostBinding } from './host_binding';
 import { fitWindow } from './fit_window';
 import { NavigationExplainer } from './navigation_explainer';
 import { JsonFilePreferences } from './node_preferences';
 import { identityValues } from './identity_values';
 import { deliverAppLink, panelPort } from './panel_port';
+import { EntryLog } from './entry_log';
 import { PanelText } from './panel_text';
 import { deviceFactsOf, portServices, type DeviceSettings } from './port_services';
 import { StackMapper } from './stack_mapper';
 import { storageReport } from './storage_report';
 import type { PanelEntry, PreviewSession } from './session';
-import { answerFileChooser, uploadFolder, UPLOADS_FOLDER } from './upload_folder';
+import { sessionDownloads } from './session_downloads';
+import { watchShellPage } from './shell_page_watch';
+import { uploadFolder } from './upload_folder';
 import { WebViewHost } from './web_view_host';
 
 export interface ClientOptions {
@@ -90,8 +92,7 @@ export async function openClient(browser: Browser, options: ClientOptions): Prom
   // A launched profile opens with its first tab.
   const page = context.pages()[0] ?? (await context.newPage());
   if (options.windowed) await fitWindow(page, naturalViewport(options.device));
-  const entries: PanelEntry[] = [];
-  const waiters: { kind: string; match: (entry: PanelEntry) => boolean; resolve: (entry: PanelEntry) => void }[] = [];
+  const log = new EntryLog();
   let markClosed: () => void = () => undefined;
   const closed = new Promise<void>(resolve => (markClosed = resolve));
   let markFailed: (reason: string) => void = () => undefined;
@@ -120,43 +121,19 @@ export async function openClient(browser: Browser, options: ClientOptions): Prom
     note: (kind, raw, data) => {
       const text = panelText.shown(raw);
       const entry: PanelEntry = { kind, text, data };
-      entries.push(entry);
+      log.add(entry);
       options.onEntry?.(entry);
       page
         .evaluate(
           e => (globalThis as unknown as { __zelbaroPanelEntry?: (x: unknown) => void }).__zelbaroPanelEntry?.(e),
-          {
-            kind,
-            text,
-          },
+          { kind, text },
         )
         .catch(() => undefined);
-      for (const waiter of [...waiters]) {
-        if (waiter.kind === kind && waiter.match(entry)) {
-          waiters.splice(waiters.indexOf(waiter), 1);
-          waiter.resolve(entry);
-        }
-      }
     },
   };
 
   const preferences = new JsonFilePreferences(path.join(options.dataDir, 'preferences.json'));
-  const downloads = new DownloadService({
-    tasksFile: path.join(options.dataDir, 'downloads.json'),
-    extraCa: options.extraCa,
-    desktopOpen: options.desktop,
-    log: text => session.note('download', text),
-    onReport: report => {
-      session.note(
-        'download status',
-        `${report.taskId}: ${
-          ['undefined', 'enqueued', 'running', 'complete', 'failed', 'canceled', 'paused'][report.status]
-        } ${report.progress}%${report.reason ? ` (${report.reason})` : ''}`,
-        report,
-      );
-      session.emit('downloads.progress', [report.taskId, report.status, report.progress]);
-    },
-  });
+  const downloads = sessionDownloads(session, options);
   const sendAppLink = (url: string, from: string) => deliverAppLink(session, url, from);
   const device: DeviceSettings = {
     dataDir: options.dataDir,
@@ -196,7 +173,6 @@ export async function openClient(browser: Browser, options: ClientOptions): Prom
       webViews.forgetViews();
       await machine.release();
     }),
-    // The system chooser of a phone, played by the uploads folder of the data directory.
     uploadFolder(options.dataDir),
     webViews.install(context).then(() => options.prepare?.(context)),
     // The phone's screen and the device's fixed facts, known to the shell page before its first script runs.
@@ -205,52 +181,17 @@ export async function openClient(browser: Browser, options: ClientOptions): Prom
         `window.${DEVICE_FACTS_GLOBAL} = ${JSON.stringify(deviceFactsOf(device))}; }`,
     ),
   ]);
-  page.on('console', message => {
-    // The client's log colours its lines for a terminal.
-    // eslint-disable-next-line no-control-regex
-    const line = message.text().replace(/\u001b\[[0-9;]*m/g, '');
-    const type = message.type();
-    session.note(type === 'error' || type === 'warning' ? `console ${type}` : 'console', line);
-  });
-  page.on('filechooser', chooser => {
-    answerFileChooser(chooser, uploads).then(
-      names =>
-        session.note(
-          'file chooser',
-          names.length === 0 ? `cancelled (no file in ${UPLOADS_FOLDER})` : `chose ${names.join(', ')}`,
-        ),
-      error => session.note('file chooser', `failed: ${String(error)}`),
-    );
-  });
-  page.on('pageerror', error => session.note('page error', error.stack ?? `${error.name}: ${error.message}`));
+  watchShellPage(page, session, uploads);
   await page.goto(options.shellUrl);
   webViews.shellLoaded();
   binding.shellShown();
   return {
     context,
     page,
-    entries,
+    entries: log.entries,
     closed,
     startupFailed,
-    waitFor: (kind, match = () => true, timeoutMs = 15_000) => {
-      const seen = entries.find(entry => entry.kind === kind && match(entry));
-      if (seen !== undefined) return Promise.resolve(seen);
-      return new Promise((resolve, reject) => {
-        const waiter = {
-          kind,
-          match,
-          resolve: (entry: PanelEntry) => {
-            clearTimeout(timer);
-            resolve(entry);
-          },
-        };
-        const timer = setTimeout(() => {
-          waiters.splice(waiters.indexOf(waiter), 1);
-          reject(new Error(`no "${kind}" entry within ${timeoutMs} ms`));
-        }, timeoutMs);
-        waiters.push(waiter);
-      });
-    },
+    waitFor: (kind, match = () => true, timeoutMs = 15_000) => log.waitFor(kind, match, timeoutMs),
     emit: session.emit,
     sendAppLink,
     note: (kind, text) => session.note(kind, text),

@@ -2,23 +2,22 @@
 // port -> method -> function, each taking the plain arguments the adapter
 // sent. The services are the Node adapters of the project where it has
 // them, and visible effects (panel entries, the phone frame) otherwise.
-import { mkdir, readFile, readdir, writeFile } from 'fs/promises';
+import { mkdir, readFile, writeFile } from 'fs/promises';
 import * as path from 'path';
 
 import type { Cookie } from '#/platform/cookie_manager';
-import type { DownloadRequest, PendingMove } from '#/platform/download_manager';
 import type { HttpTransportRequest } from '#/platform/http_transport';
 import { preferenceIntegerFromText } from '#/platform/preference_integer';
 import type { PermissionStatus } from '#/platform/permissions';
-import type { SystemBarColors } from '#/platform/system_ui';
 import { NodeAssetLoader } from '#/platform/node/node_asset_loader';
 import { nodeHttpTransport } from '#/platform/node/node_http_transport';
 
-import { hostPath } from './device_paths';
 import { fileSystemService } from './file_system_service';
 import type { DownloadService } from './download_service';
 import type { JsonFilePreferences } from './node_preferences';
-import { hostFolderOfTree, pickerAnswer } from './picked_folders';
+import { downloadsPort } from './downloads_port';
+import { pickerAnswer } from './picked_folders';
+import { systemUiPort } from './system_ui_port';
 import type { PreviewSession } from './session';
 import type { HostPorts, WirePort } from '#/platform/preview/host_wire';
 import type { DeviceFacts } from '#/platform/preview/host_protocol';
@@ -72,8 +71,6 @@ export function deviceFactsOf(device: DeviceSettings): DeviceFacts {
 
 /** Builds the table of every machine-backed port for one session. */
 export function portServices(session: PreviewSession, device: DeviceSettings, services: HostServices): MachinePorts {
-  const within = (clientPath: string): string => hostPath(device.dataDir, clientPath);
-  const hostFolderOf = (folderUri: string): string => hostFolderOfTree(device.dataDir, folderUri);
   const { fileSystem, release } = fileSystemService(device.dataDir);
   const assets = new NodeAssetLoader(device.projectRoot);
   const facts = deviceFactsOf(device);
@@ -100,79 +97,7 @@ export function portServices(session: PreviewSession, device: DeviceSettings, se
     remove: (key: string) => services.preferences.remove(key),
   };
 
-  const downloads = {
-    initialize: () => services.downloads.initialize(),
-    registerCallback: (step: number) => services.downloads.setStep(step),
-    enqueue: async (request: DownloadRequest) => {
-      const savedDir = within(request.savedDir);
-      // The name comes from the page; the file must land in the folder all the same.
-      if (path.dirname(within(path.posix.join(request.savedDir, request.fileName))) !== savedDir) {
-        session.note('download', `refused the name ${JSON.stringify(request.fileName)}: not a name in the folder`);
-        return null;
-      }
-      const id = await services.downloads.enqueue({ ...request, savedDir });
-      session.note('download', `enqueued ${request.fileName} from ${request.url} into ${request.savedDir}`, {
-        headers: request.headers,
-        taskId: id,
-      });
-      return id ?? null;
-    },
-    // A page file arrives a chunk at a time, as the phone's adapter writes it.
-    createFile: async (file: { savedDir: string; fileName: string }) => {
-      const savedDir = within(file.savedDir);
-      if (path.dirname(within(path.posix.join(file.savedDir, file.fileName))) !== savedDir) {
-        return null;
-      }
-      return (await services.downloads.files.create(savedDir, file.fileName)) ?? null;
-    },
-    appendFile: (id: number, base64: string) => services.downloads.files.append(id, Buffer.from(base64, 'base64')),
-    abandonFile: (id: number) => services.downloads.files.abandon(id),
-    finishFile: async (
-      id: number,
-      file: { savedDir: string; fileName: string; mimeType: string; size: number; moveTo?: PendingMove },
-    ) => {
-      const taskId = await services.downloads.finishFile(id, file.moveTo);
-      session.note(
-        'download',
-        taskId === undefined
-          ? `could not save the page's file ${file.fileName}`
-          : `saved the page's file ${file.fileName} (${file.size} bytes, ${file.mimeType || 'no type'}) into ${
-              file.savedDir
-            }`,
-      );
-      return taskId ?? null;
-    },
-    tasksById: (taskId: string) => services.downloads.tasksById(taskId),
-    folderFileNames: async (folderUri: string) => {
-      const entries = await readdir(hostFolderOf(folderUri), { withFileTypes: true });
-      return entries.filter(entry => entry.isFile()).map(entry => entry.name);
-    },
-    moveToFolder: async (taskId: string, fileName: string) => {
-      const [task] = services.downloads.tasksById(taskId);
-      const folderUri = task?.moveTo?.folderUri ?? '';
-      try {
-        const moved = await services.downloads.moveToFolder(taskId, fileName, hostFolderOf(folderUri));
-        session.note('download', `moved ${task?.fileName} into the picked folder as ${moved.fileName}`, {
-          taskId,
-          folderUri,
-        });
-        return moved;
-      } catch (error) {
-        session.note('download', `could not move ${task?.fileName} into the picked folder: ${String(error)}`, {
-          taskId,
-          folderUri,
-        });
-        throw error;
-      }
-    },
-    open: async (taskId: string) => {
-      const opened = await services.downloads.open(taskId);
-      const task = services.downloads.tasksById(taskId)[0];
-      const file = task === undefined ? `task ${taskId}` : path.join(task.savedDir ?? '', task.fileName ?? '');
-      session.note('open file', `${file}: ${opened ? 'opened' : 'could not be opened'}`);
-      return opened;
-    },
-  };
+  const downloads = downloadsPort(session, device.dataDir, services.downloads);
 
   const noteCall =
     (kind: string, method: string) =>
@@ -208,22 +133,6 @@ export function portServices(session: PreviewSession, device: DeviceSettings, se
     },
   };
 
-  const showToast = async (text: string) => {
-    session.note('toast', text);
-    await session.page.evaluate(message => {
-      const scope = globalThis as unknown as {
-        document: { getElementById(id: string): { textContent: string; style: { display: string } } | null };
-        __toastTimer?: ReturnType<typeof setTimeout>;
-      };
-      const toast = scope.document.getElementById('toast');
-      if (toast === null) return;
-      toast.textContent = message;
-      toast.style.display = 'block';
-      clearTimeout(scope.__toastTimer);
-      scope.__toastTimer = setTimeout(() => (toast.style.display = 'none'), 2000);
-    }, text);
-  };
-
   const ports = {
     fileSystem,
     http,
@@ -257,38 +166,7 @@ export function portServices(session: PreviewSession, device: DeviceSettings, se
         return true;
       },
     },
-    systemUi: {
-      setBarColors: async (colors: SystemBarColors) => {
-        await session.page.evaluate(bars => {
-          const doc = (
-            globalThis as unknown as {
-              document: { getElementById(id: string): { style: Record<string, string> } | null };
-            }
-          ).document;
-          const status = doc.getElementById('status-bar');
-          const navigation = doc.getElementById('navigation-bar');
-          if (status) status.style.background = bars.statusBar;
-          if (navigation) {
-            navigation.style.background = bars.navigationBar;
-            navigation.style.borderTopColor = bars.navigationBarDivider;
-          }
-        }, colors);
-      },
-      showToast,
-      closeApp: async () => {
-        session.note('close', 'the client closed itself');
-        await session.page.evaluate(() => {
-          const doc = (
-            globalThis as unknown as {
-              document: { getElementById(id: string): { style: Record<string, string> } | null };
-            }
-          ).document;
-          const closed = doc.getElementById('closed');
-          if (closed) closed.style.display = 'flex';
-        });
-        services.onClose();
-      },
-    },
+    systemUi: systemUiPort(session, services.onClose),
     assets: {
       loadText: (key: string) => (key === 'assets/.env' ? Promise.resolve(facts.envText) : assets.loadText(key)),
     },

@@ -34,9 +34,10 @@ export function webViewCommands(parts: WebViewCommandParts): HostPort<HostWire['
       // Chromium asks the top page's grant for its frames, so the shell is granted too; the frame's
       // permissions policy lets only the web application's documents use it.
       const shellOrigin = originOf(shell.url());
-      for (const origin of [webAppOrigin, ...(shellOrigin === undefined ? [] : [shellOrigin])]) {
-        await context()?.grantPermissions(['geolocation', 'camera', 'microphone'], { origin });
-      }
+      const origins = [webAppOrigin, ...(shellOrigin === undefined ? [] : [shellOrigin])];
+      await Promise.all(
+        origins.map(origin => context()?.grantPermissions(['geolocation', 'camera', 'microphone'], { origin })),
+      );
     },
     setUserAgent: (id: string, userAgent: string) => {
       views.get(id).userAgent = userAgent;
