@@ -183,7 +183,7 @@ export async function openClient(browser: Browser, options: ClientOptions): Prom
   ]);
   watchShellPage(page, session, uploads);
   await page.goto(options.shellUrl);
-  webViews.shellLoaded();
+  await webViews.shellLoaded();
   binding.shellShown();
   return {
     context,

@@ -22,11 +22,13 @@ export interface WebViewCommandParts {
   readonly reports: WebViewReports;
   readonly auth: BasicAuthChallenges;
   readonly context: () => BrowserContext | undefined;
+  /** Settles once the web views' requests pass the host's route. */
+  readonly routed: () => Promise<void>;
 }
 
 /** The port table's "webView" entry: what the client's web view adapter asks of a web view. */
 export function webViewCommands(parts: WebViewCommandParts): HostPort<HostWire['webView']> {
-  const { session, shell, views, reports, auth, context } = parts;
+  const { session, shell, views, reports, auth, context, routed } = parts;
   const methods = {
     create: async (id: string, webAppOrigin: string) => {
       views.add(id, webAppOrigin);
@@ -35,9 +37,10 @@ export function webViewCommands(parts: WebViewCommandParts): HostPort<HostWire['
       // permissions policy lets only the web application's documents use it.
       const shellOrigin = originOf(shell.url());
       const origins = [webAppOrigin, ...(shellOrigin === undefined ? [] : [shellOrigin])];
-      await Promise.all(
-        origins.map(origin => context()?.grantPermissions(['geolocation', 'camera', 'microphone'], { origin })),
-      );
+      await Promise.all([
+        routed(),
+        ...origins.map(origin => context()?.grantPermissions(['geolocation', 'camera', 'microphone'], { origin })),
+      ]);
     },
     setUserAgent: (id: string, userAgent: string) => {
       views.get(id).userAgent = userAgent;

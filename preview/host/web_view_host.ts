@@ -17,8 +17,8 @@ export { realmOf } from './basic_auth';
 export { fetchFailureKind } from './document_fetch';
 
 /**
- * The host side of the preview's web views. Every request of the browser
- * context passes the route: requests of a web view's frames get its user
+ * The host side of the preview's web views. Once the shell has loaded, every
+ * request of the browser context passes the route: requests of a web view's frames get its user
  * agent; a main-frame navigation goes through the navigation gate; documents
  * are fetched here so Basic challenges reach the client's dialog; popups
  * become navigation requests of the top web view.
@@ -32,6 +32,9 @@ export class WebViewHost {
   private readonly _popups: PopupWindows;
   /** Where the document scripts go: every document of the context, each script checking its own frame. */
   private _context: BrowserContext | undefined;
+  /** Settles once every request of the context passes the route. */
+  private readonly _routed: Promise<void>;
+  private _route: () => void = () => undefined;
 
   constructor(private readonly session: PreviewSession, private readonly shell: Page) {
     this._views = new WebViewRegistry(shell);
@@ -42,14 +45,17 @@ export class WebViewHost {
       this._gate.followsRedirect(route, request, view, url),
     );
     this._popups = new PopupWindows(shell, this._reports);
+    this._routed = new Promise<void>(resolve => (this._route = resolve));
   }
 
   async install(context: BrowserContext): Promise<void> {
     this._context = context;
-    await context.grantPermissions(['local-network-access']);
-    await exposeFrameBindings(context, this.session, this._views, this._reports);
-    await context.addInitScript({ content: webViewInitScript() });
-    await context.route('**/*', (route, request) => this._onRequest(route, request));
+    // Side by side: each is a round trip to the browser, and all are in before the shell loads.
+    await Promise.all([
+      context.grantPermissions(['local-network-access']),
+      exposeFrameBindings(context, this.session, this._views, this._reports),
+      context.addInitScript({ content: webViewInitScript() }),
+    ]);
     // The engine's own downloads: as a phone's download listener, the client is told and the
     // browser keeps nothing. Which frame started one is not known, there as here.
     this.shell.on('download', download => {
@@ -64,9 +70,19 @@ export class WebViewHost {
     this._popups.watch(context);
   }
 
-  /** From now on the shell page stays on its origin (a reload is fine): its own load is done. */
-  shellLoaded(): void {
+  /**
+   * From now on the shell page stays on its origin (a reload is fine): its own load is done.
+   * Only then does every request pass the route. The driver turns the browser's HTTP cache off
+   * while it routes, and holds each request up on its way; the shell and its bundle load
+   * before that, from the cache with their compiled code. No web view is made before: making
+   * one waits for the route.
+   */
+  async shellLoaded(): Promise<void> {
     this._gate.shellLoaded();
+    const context = this._context;
+    if (context === undefined) return;
+    await context.route('**/*', (route, request) => this._onRequest(route, request));
+    this._route();
   }
 
   /** The shell page reloads: its web views are gone with the old client, pending challenges refused. */
@@ -84,6 +100,7 @@ export class WebViewHost {
       reports: this._reports,
       auth: this._auth,
       context: () => this._context,
+      routed: () => this._routed,
     });
   }
 
