@@ -71,7 +71,7 @@ describe('the preview web view, for a page that fails or whose process ends', ()
     expect(calls.filter(call => call.method === 'expectLoad')).toHaveLength(1);
   });
 
-  it('sends its set-up side by side once the host knows the view, and loads the frame once all is in', async () => {
+  it('sends its set-up beside its create, in order, and loads the frame once the host knows the view and all is in', async () => {
     const answers: (() => void)[] = [];
     scope[HOST_BINDING] = (call: HostCall): Promise<HostReply> => {
       calls.push(call);
@@ -85,25 +85,26 @@ describe('the preview web view, for a page that fails or whose process ends', ()
     controller.addDocumentScript('two();');
     controller.loadRequest({ url: `${ORIGIN}/`, headers: [] });
     await settle();
-    expect(calls.map(call => call.method)).toEqual(['create']);
-
-    answers.shift()?.();
-    await settle();
+    // The host takes calls in the order they are made, so the view exists before its set-up is taken.
     expect(calls.map(call => call.method)).toEqual([
       'create',
       'setUserAgent',
       'addChannel',
       'addDocumentScript',
       'addDocumentScript',
-      'expectLoad',
     ]);
     expect(calls.filter(call => call.method === 'addDocumentScript').map(call => call.args[1])).toEqual([
       'one();',
       'two();',
     ]);
 
-    answers.splice(0, 4).forEach(answer => answer());
+    // The load is expected only once the view is known.
+    answers.splice(1, 4).forEach(answer => answer());
     await settle();
+    expect(calls.map(call => call.method)).not.toContain('expectLoad');
+    answers.shift()?.();
+    await settle();
+    expect(calls.at(-1)?.method).toBe('expectLoad');
     expect(frame.snapshot().document).toBeUndefined();
     answers.splice(0).forEach(answer => answer());
     await settle();

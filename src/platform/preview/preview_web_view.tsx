@@ -201,12 +201,11 @@ export class PreviewWebViewController extends WebViewEventSource implements WebV
     }
   }
 
-  // Sent side by side once the view exists: the host takes them in the order they are made,
-  // so waiting for each answer in turn would only add round trips to start-up.
+  // Sent side by side, beside the create too: the host takes them in the order they are made (the
+  // view exists once its create is taken), so waiting for answers would only add round trips.
   private _send<M extends WireMethod<'webView'>>(method: M, ...args: WireArgsAfterId<M>): void {
     const withId = [this.id, ...args] as WireArgs<'webView', M>;
-    const sent: Promise<void> = this._created
-      .then(() => callHost('webView', method, ...withId))
+    const sent: Promise<void> = callHost('webView', method, ...withId)
       .then(
         () => undefined,
         () => undefined,
