@@ -34,7 +34,7 @@ export interface MachinePorts {
 export interface DeviceSettings {
   readonly dataDir: string;
   readonly projectRoot: string;
-  /** The environment file's text, handed out as the asset "assets/.env". */
+  /** The environment file's text, which the client reads as its asset "assets/.env". */
   readonly envText: string;
   readonly versionName: string;
   readonly sdkLevel: number;
@@ -58,7 +58,7 @@ async function permissionFile(dataDir: string): Promise<Record<string, string>> 
   }
 }
 
-/** What the device is for the whole run: handed with the shell, and the same answers its ports give. */
+/** What the device is for the whole run, handed with the shell page before its first script. */
 export function deviceFactsOf(device: DeviceSettings): DeviceFacts {
   return {
     versionName: device.versionName,
@@ -73,7 +73,6 @@ export function deviceFactsOf(device: DeviceSettings): DeviceFacts {
 export function portServices(session: PreviewSession, device: DeviceSettings, services: HostServices): MachinePorts {
   const { fileSystem, release } = fileSystemService(device.dataDir);
   const assets = new NodeAssetLoader(device.projectRoot);
-  const facts = deviceFactsOf(device);
 
   const http = {
     get: async (request: HttpTransportRequest) => {
@@ -147,16 +146,13 @@ export function portServices(session: PreviewSession, device: DeviceSettings, se
         session.note('crash report', `${reason ?? 'non-fatal'}: ${error}`),
     },
     device: {
-      sdkLevel: async () => facts.sdkLevel,
       pickFolder: async () => {
         const uri = await pickerAnswer(device.dataDir);
         session.note('folder picker', uri === undefined ? 'cancelled' : `chose ${decodeURIComponent(uri)}`);
         return uri ?? null;
       },
-      versionName: async () => facts.versionName,
     },
     links: {
-      initialLink: async () => facts.launchLink,
       launchIntent: async (intent: unknown) => {
         session.note('external', `intent ${JSON.stringify(intent)}`, intent);
         return true;
@@ -168,9 +164,8 @@ export function portServices(session: PreviewSession, device: DeviceSettings, se
     },
     systemUi: systemUiPort(session, services.onClose),
     assets: {
-      loadText: (key: string) => (key === 'assets/.env' ? Promise.resolve(facts.envText) : assets.loadText(key)),
+      loadText: (key: string) => assets.loadText(key),
     },
-    documents: { path: async () => facts.documentsPath },
     cookies: {
       setCookie: async (cookie: Cookie) => {
         await session.context.addCookies([

@@ -91,13 +91,10 @@ export interface HostWire {
     recordError(error: string, stackTrace: string | null, reason: string | null): void;
   };
   readonly device: {
-    sdkLevel(): number;
     /** The picked folder's tree address. */
     pickFolder(): string | null;
-    versionName(): string;
   };
   readonly links: {
-    initialLink(): string | null;
     launchIntent(intent: LaunchIntent): boolean;
     launch(url: string, mode: LaunchMode): boolean;
   };
@@ -108,9 +105,6 @@ export interface HostWire {
   };
   readonly assets: {
     loadText(key: string): string;
-  };
-  readonly documents: {
-    path(): string;
   };
   readonly cookies: {
     setCookie(cookie: Cookie): void;

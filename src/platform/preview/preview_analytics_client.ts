@@ -65,10 +65,10 @@ export const previewAnalyticsClient: AnalyticsClient = {
     client.catch(error => console.error(`analytics client not started: ${String(error)}`));
   },
   capture(event: string, properties: CaptureProperties): void {
-    const sent = propertyObject(properties);
     if (client === undefined) {
       return;
     }
+    const sent = propertyObject(properties);
     client.then(posthog => posthog.capture(event, sent)).catch(() => undefined);
   },
 };

@@ -11,7 +11,7 @@ import { callHost } from './host_link';
 
 /** The device the host plays: its SDK level is a preview setting. */
 export const previewDeviceInfo: DeviceInfo = {
-  sdkLevel: async () => deviceFacts?.sdkLevel ?? callHost('device', 'sdkLevel'),
+  sdkLevel: async () => deviceFacts().sdkLevel,
 };
 
 /** The host plays the system picker and answers a tree address; its path is read as on a phone. */
@@ -24,7 +24,7 @@ export const previewFolderPicker: FolderPicker = {
 
 /** The version name of the Android build, as the installed client would report it. */
 export const previewPackageInfo: PackageInfo = {
-  versionName: async () => deviceFacts?.versionName ?? callHost('device', 'versionName'),
+  versionName: async () => deviceFacts().versionName,
 };
 
 export const previewPermissions: Permissions = {

@@ -12,7 +12,6 @@ export const previewLinkLauncher: LinkLauncher = {
 
 /** App links: `--link` for the launch, then the panel and standard input. */
 export const previewIncomingLinks: IncomingLinks = {
-  initialLink: async () =>
-    (deviceFacts === undefined ? await callHost('links', 'initialLink') : deviceFacts.launchLink) ?? undefined,
+  initialLink: async () => deviceFacts().launchLink ?? undefined,
   onLink: handler => onHostEvent('links.incoming', link => handler(typeof link === 'string' ? link : undefined)),
 };

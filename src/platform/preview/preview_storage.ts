@@ -4,14 +4,14 @@ import type { DocumentsDirectory } from '../documents_directory';
 import { deviceFacts } from './device_facts';
 import { callHost, HostError } from './host_link';
 
-// The key the host answers with the environment file; the app reads it under the same key.
+// The key the app reads the environment file under; the host hands its text with the device's facts.
 const ENVIRONMENT_ASSET = 'assets/.env';
 
 /** Packaged files: the environment file the preview runs with, the rest from the project's assets. */
 export const previewAssetLoader: AssetLoader = {
   async loadText(key: string): Promise<string> {
-    if (key === ENVIRONMENT_ASSET && deviceFacts !== undefined) {
-      return deviceFacts.envText;
+    if (key === ENVIRONMENT_ASSET) {
+      return deviceFacts().envText;
     }
     try {
       return await callHost('assets', 'loadText', key);
@@ -26,7 +26,7 @@ export const previewAssetLoader: AssetLoader = {
 
 /** The documents folder inside the preview's data folder. */
 export const previewDocumentsDirectory: DocumentsDirectory = {
-  path: async () => deviceFacts?.documentsPath ?? callHost('documents', 'path'),
+  path: async () => deviceFacts().documentsPath,
 };
 
 /** The browser context's cookie jar, which the web view's frame reads. */
