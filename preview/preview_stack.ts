@@ -17,7 +17,7 @@ import { startupLines } from './host/startup_lines';
 import { trustLocalCertificate } from './host/local_trust';
 import { resolveLocalhostNames } from './host/localhost_names';
 import { startShellServer } from './host/shell_server';
-import { BUILD_SETTING_NAMES, buildShell, previewSettingsProblems, type ShellBuild } from './web_build';
+import { BUILD_SETTING_NAMES, buildShell, HASHED_FOLDER, previewSettingsProblems, type ShellBuild } from './web_build';
 
 const root = path.resolve(__dirname, '..');
 
@@ -148,7 +148,7 @@ export async function startPreviewStack(options: StackOptions): Promise<PreviewS
       options.production ?? true,
     );
     log(`shell built: client bundle ${(shell.bundleBytes / 1024).toFixed(0)} KiB`);
-    const server = await startShellServer(buildDir, certificate.key, certificate.cert);
+    const server = await startShellServer(buildDir, HASHED_FOLDER, certificate.key, certificate.cert);
     closers.push(async () => {
       server.server.closeAllConnections();
       await new Promise<void>(resolve => server.server.close(() => resolve()));
@@ -177,7 +177,7 @@ export async function startPreviewStack(options: StackOptions): Promise<PreviewS
           desktop: !options.headless,
           device,
           showValues: options.showValues ?? false,
-          bundleFile: path.join(buildDir, 'client.js'),
+          bundleFile: shell.entryFile,
           captured: listener => backends.onCapture(listener),
           ...client,
         }),

@@ -1,5 +1,5 @@
 import { build, type BuildOptions, type Metafile } from 'esbuild';
-import { copyFile, mkdir, readFile, stat, writeFile } from 'fs/promises';
+import { copyFile, mkdir, readFile, rm, stat, writeFile } from 'fs/promises';
 import * as path from 'path';
 
 import type { BuildSettings } from '#/domain/config/build_settings';
@@ -29,6 +29,8 @@ export function previewSettingsProblems(settings: BuildSettings): string[] {
 
 export interface ShellBuild {
   readonly outDir: string;
+  /** The client's entry file, whose source map stack traces are read through. */
+  readonly entryFile: string;
   /** Bytes the shell page loads before the client starts: its entry and the chunks that imports. */
   readonly bundleBytes: number;
   /** Bytes of the chunks the client imports as it starts, fetched beside the entry and run when first wanted. */
@@ -45,6 +47,9 @@ function settingDefines(settings: BuildSettings): Record<string, string> {
   return defines;
 }
 
+/** Where the files named by their content go: the shell server lets the browser keep them for good. */
+export const HASHED_FOLDER = 'chunks';
+
 function clientOptions(outDir: string, production: boolean, settings: BuildSettings): BuildOptions {
   return {
     entryPoints: { client: path.join(root, 'index.js') },
@@ -52,7 +57,9 @@ function clientOptions(outDir: string, production: boolean, settings: BuildSetti
     // The animation and analytics libraries are chunks of their own, so the bundle the
     // client starts with is smaller and they are evaluated while start-up waits on the host.
     splitting: true,
-    chunkNames: 'chunks/[name]-[hash]',
+    // Every script is named by its content, so the browser keeps it without asking again.
+    entryNames: `${HASHED_FOLDER}/[name]-[hash]`,
+    chunkNames: `${HASHED_FOLDER}/[name]-[hash]`,
     metafile: true,
     // Where the metafile's paths start.
     absWorkingDir: root,
@@ -91,18 +98,24 @@ const FONTS = ['iransansx_regular.ttf', 'iransansx_medium.ttf', 'iransansx_bold.
 /** Builds the shell page: the client's bundle, the panel, the page and the client's fonts. */
 export async function buildShell(outDir: string, settings: BuildSettings, production = true): Promise<ShellBuild> {
   await mkdir(outDir, { recursive: true });
+  // A build folder given again keeps no files of an earlier build.
+  await rm(path.join(outDir, HASHED_FOLDER), { recursive: true, force: true });
   const client = await build(clientOptions(outDir, production, settings));
   const loads = shellLoads(client.metafile, outDir);
-  // The web view alone on a page, for its own end-to-end tests.
+  // The web view alone on a page, for its own end-to-end tests; its entry keeps its plain name.
   await build({
     ...clientOptions(outDir, production, settings),
     entryPoints: { harness: path.join(__dirname, 'web', 'web_view_harness.tsx') },
+    entryNames: '[name]',
     sourcemap: false,
   });
   await writeFile(path.join(outDir, 'harness.html'), await readFile(path.join(__dirname, 'web', 'harness.html')));
-  await build({
-    entryPoints: [path.join(__dirname, 'web', 'panel.ts')],
-    outfile: path.join(outDir, 'panel.js'),
+  const panel = await build({
+    entryPoints: { panel: path.join(__dirname, 'web', 'panel.ts') },
+    outdir: outDir,
+    entryNames: `${HASHED_FOLDER}/[name]-[hash]`,
+    metafile: true,
+    absWorkingDir: root,
     bundle: true,
     format: 'iife',
     platform: 'browser',
@@ -111,19 +124,23 @@ export async function buildShell(outDir: string, settings: BuildSettings, produc
     logLevel: 'warning',
   });
   const page = await readFile(path.join(__dirname, 'web', 'index.html'), 'utf8');
-  await writeFile(path.join(outDir, 'index.html'), withPreloads(page, loads.preloaded));
+  const files = { entry: loads.entry, panel: outputsOf(panel.metafile, outDir)[0] };
+  await writeFile(path.join(outDir, 'index.html'), shellPage(page, files, loads.preloaded));
   const fonts = path.join(root, 'android', 'app', 'src', 'main', 'res', 'font');
   for (const font of FONTS) {
     await copyFile(path.join(fonts, font), path.join(outDir, font));
   }
   return {
     outDir,
+    entryFile: path.join(outDir, loads.entry),
     bundleBytes: await totalBytes(outDir, loads.start),
     besideBytes: await totalBytes(outDir, loads.beside),
   };
 }
 
 interface ShellLoads {
+  /** The client's entry. */
+  readonly entry: string;
   /** The entry and every chunk it imports statically: what runs before the client starts. */
   readonly start: readonly string[];
   /** The chunks it imports as it runs. */
@@ -138,7 +155,7 @@ const PRELOADED = ['node_modules/lottie-web/'];
 /** The client's output files, by how the shell page loads them, as paths from the build folder. */
 export function shellLoads(metafile: Metafile | undefined, outDir: string): ShellLoads {
   const outputs = metafile?.outputs ?? {};
-  const relative = (file: string): string => path.relative(outDir, path.resolve(root, file)).split(path.sep).join('/');
+  const relative = (file: string): string => fromBuildFolder(file, outDir);
   const start = new Set<string>();
   const beside = new Set<string>();
   const visit = (file: string): void => {
@@ -149,21 +166,51 @@ export function shellLoads(metafile: Metafile | undefined, outDir: string): Shel
       else if (imported.kind === 'dynamic-import') beside.add(imported.path);
     }
   };
-  const entry = Object.keys(outputs).find(file => outputs[file].entryPoint !== undefined && file.endsWith('client.js'));
-  if (entry !== undefined) visit(entry);
+  const entry = Object.keys(outputs).find(file => outputs[file].entryPoint === 'index.js');
+  if (entry === undefined) throw new Error("the client's build has no entry");
+  visit(entry);
   const later = [...beside].filter(file => !start.has(file));
   const wanted = (file: string): boolean => PRELOADED.some(prefix => outputs[file]?.entryPoint?.startsWith(prefix));
   return {
+    entry: relative(entry),
     start: [...start].map(relative),
     beside: later.map(relative),
     preloaded: [...[...start].filter(file => file !== entry), ...later.filter(wanted)].map(relative),
   };
 }
 
-/** The shell page with the chunks fetched (not run) beside the entry, so they are ready when imported. */
-export function withPreloads(page: string, chunks: readonly string[]): string {
+/** An output's path from the build folder, as the page names it. */
+function fromBuildFolder(file: string, outDir: string): string {
+  return path.relative(outDir, path.resolve(root, file)).split(path.sep).join('/');
+}
+
+/** A build's script files (source maps left out), as paths from the build folder. */
+function outputsOf(metafile: Metafile | undefined, outDir: string): string[] {
+  return Object.keys(metafile?.outputs ?? {})
+    .filter(file => file.endsWith('.js'))
+    .map(file => fromBuildFolder(file, outDir));
+}
+
+/**
+ * The shell page naming the built scripts (the page's own source names them by their plain
+ * names), with the chunks fetched (not run) beside the entry, so they are ready when imported.
+ */
+export function shellPage(
+  page: string,
+  files: { readonly entry: string; readonly panel: string },
+  chunks: readonly string[],
+): string {
   const links = chunks.map(chunk => `    <link rel="modulepreload" href="${chunk}" />\n`).join('');
-  return page.replace('  </head>', `${links}  </head>`);
+  let named = page.replace('  </head>', `${links}  </head>`);
+  for (const [plain, built] of [
+    ['client.js', files.entry],
+    ['panel.js', files.panel],
+  ]) {
+    const reference = `src="${plain}"`;
+    if (!named.includes(reference)) throw new Error(`the shell page no longer loads ${plain}`);
+    named = named.replace(reference, `src="${built}"`);
+  }
+  return named;
 }
 
 async function totalBytes(outDir: string, files: readonly string[]): Promise<number> {

@@ -21,7 +21,14 @@ export interface LaunchOptions {
 
 function chromiumArgs(options: LaunchOptions): string[] {
   // No translation offer: the phone is Persian by design, and the bubble would cover it.
-  const args = [`--ignore-certificate-errors-spki-list=${options.spkiHash}`, '--disable-features=Translate'];
+  const args = [
+    `--ignore-certificate-errors-spki-list=${options.spkiHash}`,
+    '--disable-features=Translate',
+    // Under automation every error a script makes records where each caller stands; by default
+    // V8 then parses those functions again, the bundle's whole module body among them (a third
+    // of its start). Kept from the first compile, the positions cost nothing more later.
+    '--js-flags=--no-enable-lazy-source-positions',
+  ];
   // Chromium's sandbox cannot run as root; for every other user it stays on.
   if (process.getuid?.() === 0) {
     args.push('--no-sandbox');

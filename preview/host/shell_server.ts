@@ -19,15 +19,24 @@ export interface ShellServer {
   readonly port: number;
 }
 
+// A file named by its content never changes under its name.
+const KEPT = 'public, max-age=31536000, immutable';
+
 /**
- * Every answer is revalidated (a rebuilt shell shows at once) and an unchanged
- * file is answered 304, so the browser keeps its cached copy and the code it
- * compiled from it: a page's later starts skip compiling the bundle again.
+ * A file named by its content is kept by the browser for good: a later start
+ * takes it, and the code compiled from it, without asking. Every other answer
+ * is revalidated (a rebuilt shell shows at once) and an unchanged file is
+ * answered 304, so the browser keeps its cached copy there too.
  */
-async function serveFile(file: string, known: string | undefined, response: ServerResponse): Promise<void> {
+async function serveFile(
+  file: string,
+  kept: boolean,
+  known: string | undefined,
+  response: ServerResponse,
+): Promise<void> {
   const info = await stat(file);
   const etag = `"${info.size.toString(36)}-${info.mtimeMs.toString(36)}"`;
-  const headers = { 'cache-control': 'no-cache', etag };
+  const headers = { 'cache-control': kept ? KEPT : 'no-cache', etag };
   if (known === etag) {
     response.writeHead(304, headers).end();
     return;
@@ -37,8 +46,17 @@ async function serveFile(file: string, known: string | undefined, response: Serv
   response.end(body);
 }
 
-/** Serves the built shell page and its files over https with the preview's certificate. */
-export async function startShellServer(dir: string, key: string, cert: string): Promise<ShellServer> {
+/**
+ * Serves the built shell page and its files over https with the preview's certificate;
+ * the files under `hashedFolder` are the ones named by their content.
+ */
+export async function startShellServer(
+  dir: string,
+  hashedFolder: string,
+  key: string,
+  cert: string,
+): Promise<ShellServer> {
+  const hashed = `/${hashedFolder}/`;
   const server = createServer({ key, cert }, (request, response) => {
     const pathname = new URL(request.url ?? '/', 'https://shell').pathname;
     const file = path.join(dir, path.normalize(pathname === '/' ? '/index.html' : pathname));
@@ -46,7 +64,9 @@ export async function startShellServer(dir: string, key: string, cert: string): 
       response.writeHead(404).end();
       return;
     }
-    serveFile(file, request.headers['if-none-match'], response).catch(() => response.writeHead(404).end());
+    serveFile(file, pathname.startsWith(hashed), request.headers['if-none-match'], response).catch(() =>
+      response.writeHead(404).end(),
+    );
   });
   await new Promise<void>(resolve => server.listen(0, '127.0.0.1', resolve));
   return { server, port: (server.address() as AddressInfo).port };
