@@ -20,10 +20,13 @@ export interface LaunchOptions {
 }
 
 function chromiumArgs(options: LaunchOptions): string[] {
-  // No translation offer: the phone is Persian by design, and the bubble would cover it.
   const args = [
     `--ignore-certificate-errors-spki-list=${options.spkiHash}`,
-    '--disable-features=Translate',
+    // No translation offer: the phone is Persian by design, and the bubble would cover it.
+    // And scripts read on the renderer's main thread: read in the background, a module
+    // script never gets the code V8 compiled for it on an earlier start, and the bundle
+    // is compiled again on every start.
+    '--disable-features=Translate,BackgroundResourceFetch',
     // Under automation every error a script makes records where each caller stands; by default
     // V8 then parses those functions again, the bundle's whole module body among them (a third
     // of its start). Kept from the first compile, the positions cost nothing more later.
