@@ -33,6 +33,8 @@ module.exports = {
     'node_modules/',
     // A package's own build output (packages/web-bridge: npm run build).
     'packages/*/dist/',
+    // Screenshots and device data, the browser's profile among them.
+    'preview-output/',
     '/android/',
     'src/domain/config/build_settings.generated.ts',
     'src/domain/config/build_settings.generated.d.ts',

@@ -58,6 +58,7 @@ async function coldRounds(stack: PreviewStack, dir: string): Promise<Rounds> {
   const rounds: Rounds = { client: [], direct: [] };
   for (let round = 0; round < ROUNDS; round++) {
     rounds.client.push(await clientStart(stack, path.join(dir, `cold-${round}`)));
+    if (stack.browser === undefined) throw new Error('the bench needs the shared browser');
     rounds.direct.push(await directStart(stack, await stack.browser.newContext()));
   }
   return rounds;

@@ -37,6 +37,7 @@ async function runWith(
 ): Promise<number> {
   const stack = await startPreviewStack({
     headless: options.headless,
+    keptProfile: true,
     scenario: options.scenario,
     outputDir: options.outputDir,
     webAppUrl: options.webAppUrl,
@@ -48,7 +49,9 @@ async function runWith(
     log: step,
   });
   try {
-    step(`chromium started${options.headless ? ' (headless)' : ''}; shell ${stack.shellUrl}`);
+    step(
+      `shell ${stack.shellUrl}; Chromium${options.headless ? ' (headless)' : ''} starts on the device folder's profile`,
+    );
     const client = await stack.open({
       dataDir: options.dataDir,
       fresh: options.fresh,
@@ -75,7 +78,8 @@ async function runWith(
         process.once('SIGINT', resolve);
         process.once('SIGTERM', resolve);
         client.closed.then(resolve, resolve);
-        stack.browser.on('disconnected', () => resolve());
+        // The window closed: its profile's browser ends with it.
+        client.context.on('close', () => resolve());
       });
       input.close();
       return 0;

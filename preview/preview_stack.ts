@@ -45,12 +45,22 @@ export interface StackOptions {
   readonly log?: (line: string) => void;
   /** Where the shell is built and served from; by default a folder of this run's own under build/preview, removed at close. */
   readonly buildDir?: string;
+  /**
+   * The client's browser keeps its profile in the device folder from one run to the next, as a
+   * phone's web view keeps its data (its cache and compiled code among it): a start after the
+   * first is a warm one. No browser is shared then; each `open` launches Chromium on the profile.
+   */
+  readonly keptProfile?: boolean;
 }
+
+/** The browser profile's folder inside a device folder; a fresh start clears it with the rest. */
+export const PROFILE_FOLDER = 'web_view_profile';
 
 /** Everything one preview run shares: certificate, backends, the built shell, its server and the browser. */
 export interface PreviewStack {
   readonly backends: DemoBackends;
-  readonly browser: Browser;
+  /** The browser every client's context is made in; none when each keeps its own profile. */
+  readonly browser: Browser | undefined;
   readonly shellUrl: string;
   readonly envText: string;
   readonly versionName: string;
@@ -148,15 +158,20 @@ export async function startPreviewStack(options: StackOptions): Promise<PreviewS
       options.production ?? true,
     );
     log(`shell built: client bundle ${(shell.bundleBytes / 1024).toFixed(0)} KiB`);
-    const server = await startShellServer(buildDir, HASHED_FOLDER, certificate.key, certificate.cert);
+    // Beside the web application's port when it is fixed, so a kept profile's cache finds the shell again.
+    const shellPort =
+      options.webAppPort !== undefined && options.webAppPort > 0 && options.webAppPort < 65535
+        ? options.webAppPort + 1
+        : 0;
+    const server = await startShellServer(buildDir, HASHED_FOLDER, certificate.key, certificate.cert, shellPort);
     closers.push(async () => {
       server.server.closeAllConnections();
       await new Promise<void>(resolve => server.server.close(() => resolve()));
     });
     const launch = { headless: options.headless, spkiHash: certificate.spkiHash, executablePath };
-    const browser = await launchChromium(launch);
+    const browser = options.keptProfile ? undefined : await launchChromium(launch);
     const device = options.device ?? DEVICE_SIZES.large;
-    closers.push(() => browser.close());
+    closers.push(async () => browser?.close());
     const shellUrl = `https://zelbaro.localhost:${server.port}/`;
     const versionName = await androidVersionName();
     return {
@@ -179,6 +194,14 @@ export async function startPreviewStack(options: StackOptions): Promise<PreviewS
           showValues: options.showValues ?? false,
           bundleFile: shell.entryFile,
           captured: listener => backends.onCapture(listener),
+          launchContext: options.keptProfile
+            ? () =>
+                launchChromiumProfile(
+                  launch,
+                  path.join(client.dataDir, PROFILE_FOLDER),
+                  clientContextOptions({ device, windowed: client.windowed }),
+                )
+            : undefined,
           ...client,
         }),
       launchProfile: profileDir => launchChromiumProfile(launch, profileDir, clientContextOptions({ device })),

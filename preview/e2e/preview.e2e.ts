@@ -9,6 +9,7 @@ import { clientScenarios } from './client.scenarios';
 import { navigationScenarios } from './navigation.scenarios';
 import { pageFileScenarios } from './page_files.scenarios';
 import { deadWebAppScenarios, previewToolScenarios } from './preview_tool.scenarios';
+import { keptProfileScenarios } from './kept_profile.scenarios';
 import { pickedFolderScenarios } from './picked_folder.scenarios';
 import { resilienceScenarios } from './resilience.scenarios';
 import { webViewScenarios } from './web_view.scenarios';
@@ -69,4 +70,8 @@ describe('the preview as a tool', () => {
 
 describe('a web application that does not answer', () => {
   deadWebAppScenarios();
+});
+
+describe('runs of the preview one after another', () => {
+  keptProfileScenarios();
 });

@@ -50,6 +50,11 @@ export interface ClientOptions {
   readonly captured?: (listener: (event: { event: string; properties: Record<string, unknown> }) => void) => () => void;
   /** A context the caller launched (a kept profile's) instead of a fresh one; the run closes it. */
   readonly context?: BrowserContext;
+  /**
+   * Launches the run's context once the device folder is ready (cleared when fresh), for a
+   * browser profile kept inside it; the run closes it. Without it, a fresh context of `browser`.
+   */
+  readonly launchContext?: () => Promise<BrowserContext>;
   /** Runs on the new context before the shell loads: further scripts and bindings of a tool such as the bridge check. */
   readonly prepare?: (context: BrowserContext) => Promise<void>;
 }
@@ -81,14 +86,19 @@ export function clientContextOptions(options: Pick<ClientOptions, 'windowed' | '
     : { viewport: naturalViewport(options.device), deviceScaleFactor: 1, locale: 'fa-IR' };
 }
 
+function freshContext(browser: Browser | undefined, options: ClientOptions): () => Promise<BrowserContext> {
+  if (browser === undefined) throw new Error('no browser to make the run a context in');
+  return () => browser.newContext(clientContextOptions(options));
+}
+
 /** Opens the shell page in a fresh context whose ports the host serves. */
-export async function openClient(browser: Browser, options: ClientOptions): Promise<ClientRun> {
+export async function openClient(browser: Browser | undefined, options: ClientOptions): Promise<ClientRun> {
   await prepareDataFolder(options.dataDir);
   const folderLock = options.folderLock ?? (await DeviceFolderLock.acquire(options.dataDir));
   if (options.fresh) {
     await clearDataFolder(options.dataDir);
   }
-  const context = options.context ?? (await browser.newContext(clientContextOptions(options)));
+  const context = options.context ?? (await (options.launchContext ?? freshContext(browser, options))());
   // A launched profile opens with its first tab.
   const page = context.pages()[0] ?? (await context.newPage());
   if (options.windowed) await fitWindow(page, naturalViewport(options.device));

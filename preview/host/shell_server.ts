@@ -46,15 +46,27 @@ async function serveFile(
   response.end(body);
 }
 
+function listenOn(server: Server, port: number): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+}
+
 /**
  * Serves the built shell page and its files over https with the preview's certificate;
- * the files under `hashedFolder` are the ones named by their content.
+ * the files under `hashedFolder` are the ones named by their content. On `port` when it is
+ * free: the page's origin stays from one run to the next, and with it the browser's cache.
  */
 export async function startShellServer(
   dir: string,
   hashedFolder: string,
   key: string,
   cert: string,
+  port = 0,
 ): Promise<ShellServer> {
   const hashed = `/${hashedFolder}/`;
   const server = createServer({ key, cert }, (request, response) => {
@@ -68,6 +80,10 @@ export async function startShellServer(
       response.writeHead(404).end(),
     );
   });
-  await new Promise<void>(resolve => server.listen(0, '127.0.0.1', resolve));
+  await listenOn(server, port).catch(async error => {
+    // Taken (another preview): any free one; the browser's cache then starts cold.
+    if ((error as { code?: string }).code !== 'EADDRINUSE' || port === 0) throw error;
+    await listenOn(server, 0);
+  });
   return { server, port: (server.address() as AddressInfo).port };
 }
