@@ -1,4 +1,3 @@
-import { build } from 'esbuild';
 import { mkdir, mkdtemp, rm } from 'fs/promises';
 import * as path from 'path';
 import type { Browser, BrowserContext } from 'playwright-core';
@@ -11,13 +10,21 @@ import { DEVICE_SIZES, type DeviceSize } from './device_size';
 import { PreviewProblem } from './host/preview_problem';
 import { makeLocalCertificate, type LocalCertificate } from './host/certificate';
 import { chromiumPath, launchChromium, launchChromiumProfile } from './host/chromium';
-import { clientContextOptions, openClient, type ClientOptions, type ClientRun } from './host/client_session';
+import { clientContextOptions } from './host/client_context';
+import { openClient, type ClientOptions, type ClientRun } from './host/client_session';
 import { androidVersionName, demoEnvironment, readEnvFile } from './host/environment_file';
 import { startupLines } from './host/startup_lines';
 import { trustLocalCertificate } from './host/local_trust';
 import { resolveLocalhostNames } from './host/localhost_names';
-import { startShellServer } from './host/shell_server';
-import { BUILD_SETTING_NAMES, buildShell, HASHED_FOLDER, previewSettingsProblems, type ShellBuild } from './web_build';
+import { shellPortBeside, startShellServer } from './host/shell_server';
+import {
+  BUILD_SETTING_NAMES,
+  buildBridge,
+  buildShell,
+  HASHED_FOLDER,
+  previewSettingsProblems,
+  type ShellBuild,
+} from './web_build';
 
 const root = path.resolve(__dirname, '..');
 
@@ -79,20 +86,6 @@ function settingsFromEnvironment(given: BuildSettings | undefined): BuildSetting
     settings[name] = given?.[name] ?? process.env[name];
   }
   return settings;
-}
-
-async function buildBridge(outDir: string): Promise<string> {
-  const outfile = path.join(outDir, 'bridge.js');
-  await build({
-    entryPoints: [path.join(root, 'packages', 'web-bridge', 'src', 'index.ts')],
-    outfile,
-    bundle: true,
-    format: 'iife',
-    globalName: 'ZelBaroBridge',
-    target: 'es2019',
-    logLevel: 'warning',
-  });
-  return outfile;
 }
 
 /** Closes what was started, last first; one that fails to close does not keep the others open. */
@@ -158,12 +151,13 @@ export async function startPreviewStack(options: StackOptions): Promise<PreviewS
       options.production ?? true,
     );
     log(`shell built: client bundle ${(shell.bundleBytes / 1024).toFixed(0)} KiB`);
-    // Beside the web application's port when it is fixed, so a kept profile's cache finds the shell again.
-    const shellPort =
-      options.webAppPort !== undefined && options.webAppPort > 0 && options.webAppPort < 65535
-        ? options.webAppPort + 1
-        : 0;
-    const server = await startShellServer(buildDir, HASHED_FOLDER, certificate.key, certificate.cert, shellPort);
+    const server = await startShellServer(
+      buildDir,
+      HASHED_FOLDER,
+      certificate.key,
+      certificate.cert,
+      shellPortBeside(options.webAppPort),
+    );
     closers.push(async () => {
       server.server.closeAllConnections();
       await new Promise<void>(resolve => server.server.close(() => resolve()));

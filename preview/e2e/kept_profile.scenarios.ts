@@ -7,7 +7,7 @@ import * as path from 'path';
 import { it } from 'node:test';
 
 import type { ClientRun } from '../host/client_session';
-import { PROFILE_FOLDER, startPreviewStack } from '../preview_stack';
+import { PROFILE_FOLDER, startPreviewStack, type PreviewStack } from '../preview_stack';
 import { freshDataDir } from './e2e_support';
 
 /** Whether nothing listens on `port` of loopback. */
@@ -33,7 +33,10 @@ async function freePortPair(): Promise<number> {
   }
 }
 
-/** The shell's own scripts loaded before its load ended, with the bytes each took over the wire. */
+/**
+ * The shell's own scripts loaded before its load ended, with the bytes each took over the wire;
+ * later ones pass the host's route, which the browser does not cache.
+ */
 function shellScripts(client: ClientRun): Promise<{ url: string; transferred: number }[]> {
   return client.page.evaluate<{ url: string; transferred: number }[]>(`(() => {
     const loaded = performance.getEntriesByType('navigation')[0].loadEventEnd;
@@ -44,14 +47,35 @@ function shellScripts(client: ClientRun): Promise<{ url: string; transferred: nu
   })()`);
 }
 
-export function keptProfileScenarios(): void {
+export function keptProfileScenarios(stack: () => PreviewStack): void {
+  it('starts again on a profile kept by the caller with every script of the shell from the browser', async () => {
+    const profile = freshDataDir();
+    const dataDir = freshDataDir();
+    for (const start of ['first', 'second']) {
+      const client = await stack().open({ dataDir, fresh: true, context: await stack().launchProfile(profile) });
+      try {
+        await client.waitFor('page finished', () => true, 20_000);
+        const loads = await shellScripts(client);
+        assert.ok(loads.length >= 3, `the shell's scripts: ${JSON.stringify(loads)}`);
+        if (start === 'second') {
+          assert.deepEqual(
+            loads.filter(load => load.transferred > 0),
+            [],
+          );
+        }
+      } finally {
+        await client.close();
+      }
+    }
+  });
+
   it('keeps the browser profile in the device folder: the next run reads the shell from the cache, a fresh one starts clean', async () => {
     const webAppPort = await freePortPair();
     const dataDir = freshDataDir();
     const runs: { url: string; transferred: number }[][] = [];
     for (const fresh of [true, false, true]) {
       // A run of its own each time, as `npm start` is: its own build, servers and browser.
-      const stack = await startPreviewStack({
+      const run = await startPreviewStack({
         headless: true,
         scenario: 'up-to-date',
         outputDir: freshDataDir(),
@@ -59,9 +83,9 @@ export function keptProfileScenarios(): void {
         keptProfile: true,
       });
       try {
-        assert.equal(stack.browser, undefined);
-        assert.equal(new URL(stack.shellUrl).port, String(webAppPort + 1));
-        const client = await stack.open({ dataDir, fresh });
+        assert.equal(run.browser, undefined);
+        assert.equal(new URL(run.shellUrl).port, String(webAppPort + 1));
+        const client = await run.open({ dataDir, fresh });
         try {
           await client.waitFor('page finished', () => true, 20_000);
           assert.ok(existsSync(path.join(dataDir, PROFILE_FOLDER)));
@@ -70,7 +94,7 @@ export function keptProfileScenarios(): void {
           await client.close();
         }
       } finally {
-        await stack.close();
+        await run.close();
       }
     }
     const [first, again, cleared] = runs;

@@ -73,5 +73,5 @@ describe('a web application that does not answer', () => {
 });
 
 describe('runs of the preview one after another', () => {
-  keptProfileScenarios();
+  keptProfileScenarios(() => stack);
 });

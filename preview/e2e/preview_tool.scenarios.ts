@@ -144,35 +144,6 @@ export function previewToolScenarios(stack: () => PreviewStack): void {
     }
   });
 
-  it('starts again on a kept profile with every script of the shell from the browser, only the page asked again', async () => {
-    const profile = freshDataDir();
-    const dataDir = freshDataDir();
-    for (const start of ['first', 'second']) {
-      const client = await stack().open({ dataDir, fresh: true, context: await stack().launchProfile(profile) });
-      try {
-        await client.waitFor('page finished', () => true, 20_000);
-        // The scripts the shell loads before its own load ends; later ones pass the host's route, uncached.
-        const loads = await client.page.evaluate<{ url: string; transferred: number }[]>(`(() => {
-          const loaded = performance.getEntriesByType('navigation')[0].loadEventEnd;
-          return performance.getEntriesByType('resource')
-            .filter(entry => entry.name.endsWith('.js') && new URL(entry.name).origin === location.origin)
-            .filter(entry => entry.startTime < loaded)
-            .map(entry => ({ url: entry.name, transferred: entry.transferSize }));
-        })()`);
-        assert.ok(loads.length >= 3, `the shell's scripts: ${JSON.stringify(loads)}`);
-        if (start === 'second') {
-          // Nothing transferred: taken from the cache without a request, with the code compiled from it.
-          assert.deepEqual(
-            loads.filter(load => load.transferred > 0),
-            [],
-          );
-        }
-      } finally {
-        await client.close();
-      }
-    }
-  });
-
   it('refuses a second client on the same device folder with a sentence, and takes it once the first closed', async () => {
     const dataDir = freshDataDir();
     const first = await stack().open({ dataDir, fresh: true });

@@ -1,10 +1,11 @@
 import * as path from 'path';
-import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { DEVICE_FACTS_GLOBAL, PAGE_EVENT_FUNCTION } from '#/platform/preview/host_protocol';
 import type { HostPorts, WirePort } from '#/platform/preview/host_wire';
 
-import { DEVICE_SIZE_GLOBAL, naturalViewport, type DeviceSize } from '../device_size';
+import { DEVICE_SIZE_GLOBAL, naturalViewport } from '../device_size';
+import { runContext, type ContextChoice } from './client_context';
 import { clearDataFolder, DeviceFolderLock, prepareDataFolder } from './device_folder';
 import { serveHostBinding } from './host_binding';
 import { fitWindow } from './fit_window';
@@ -23,7 +24,7 @@ import { watchShellPage } from './shell_page_watch';
 import { uploadFolder } from './upload_folder';
 import { WebViewHost } from './web_view_host';
 
-export interface ClientOptions {
+export interface ClientOptions extends ContextChoice {
   readonly shellUrl: string;
   readonly dataDir: string;
   /** Empty the data folder first, as a new install. */
@@ -34,10 +35,6 @@ export interface ClientOptions {
   readonly launchLink?: string;
   readonly extraCa: string;
   readonly desktop: boolean;
-  /** The phone's screen; the browser's viewport fits it beside the panel unless `windowed`. */
-  readonly device: DeviceSize;
-  /** A window of its own size, the page scaling the phone to fit it. */
-  readonly windowed?: boolean;
   /** The folder's lock when the caller holds it already; otherwise the run takes it. */
   readonly folderLock?: DeviceFolderLock;
   /** Session tokens and device ids in full in the panel and the log. */
@@ -48,13 +45,6 @@ export interface ClientOptions {
   readonly onEntry?: (entry: PanelEntry) => void;
   /** Subscribes the panel to the capture endpoint's events; gives the unsubscribe. */
   readonly captured?: (listener: (event: { event: string; properties: Record<string, unknown> }) => void) => () => void;
-  /** A context the caller launched (a kept profile's) instead of a fresh one; the run closes it. */
-  readonly context?: BrowserContext;
-  /**
-   * Launches the run's context once the device folder is ready (cleared when fresh), for a
-   * browser profile kept inside it; the run closes it. Without it, a fresh context of `browser`.
-   */
-  readonly launchContext?: () => Promise<BrowserContext>;
   /** Runs on the new context before the shell loads: further scripts and bindings of a tool such as the bridge check. */
   readonly prepare?: (context: BrowserContext) => Promise<void>;
 }
@@ -78,19 +68,6 @@ export interface ClientRun {
   close(): Promise<void>;
 }
 
-/** The browser context a client's run wants. */
-export function clientContextOptions(options: Pick<ClientOptions, 'windowed' | 'device'>): BrowserContextOptions {
-  // A window keeps the screen's own pixel ratio; a headless page gets one fixed size.
-  return options.windowed
-    ? { viewport: null, locale: 'fa-IR' }
-    : { viewport: naturalViewport(options.device), deviceScaleFactor: 1, locale: 'fa-IR' };
-}
-
-function freshContext(browser: Browser | undefined, options: ClientOptions): () => Promise<BrowserContext> {
-  if (browser === undefined) throw new Error('no browser to make the run a context in');
-  return () => browser.newContext(clientContextOptions(options));
-}
-
 /** Opens the shell page in a fresh context whose ports the host serves. */
 export async function openClient(browser: Browser | undefined, options: ClientOptions): Promise<ClientRun> {
   await prepareDataFolder(options.dataDir);
@@ -98,7 +75,7 @@ export async function openClient(browser: Browser | undefined, options: ClientOp
   if (options.fresh) {
     await clearDataFolder(options.dataDir);
   }
-  const context = options.context ?? (await (options.launchContext ?? freshContext(browser, options))());
+  const context = await runContext(browser, options);
   // A launched profile opens with its first tab.
   const page = context.pages()[0] ?? (await context.newPage());
   if (options.windowed) await fitWindow(page, naturalViewport(options.device));

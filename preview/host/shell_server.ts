@@ -46,6 +46,14 @@ async function serveFile(
   response.end(body);
 }
 
+/**
+ * The shell's port: the one after the web application's when that is fixed, so the shell's
+ * origin, and with it a kept profile's cache, stays from run to run; else any free one.
+ */
+export function shellPortBeside(webAppPort: number | undefined): number {
+  return webAppPort !== undefined && webAppPort > 0 && webAppPort < 65535 ? webAppPort + 1 : 0;
+}
+
 function listenOn(server: Server, port: number): Promise<void> {
   return new Promise<void>((resolve, reject) => {
     server.once('error', reject);
