@@ -31,6 +31,8 @@ function chromiumArgs(options: LaunchOptions): string[] {
     // V8 then parses those functions again, the bundle's whole module body among them (a third
     // of its start). Kept from the first compile, the positions cost nothing more later.
     '--js-flags=--no-enable-lazy-source-positions',
+    // A kept profile after a run that was killed: no offer to restore its pages over the phone.
+    '--hide-crash-restore-bubble',
   ];
   // Chromium's sandbox cannot run as root; for every other user it stays on.
   if (process.getuid?.() === 0) {
