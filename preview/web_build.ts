@@ -66,8 +66,7 @@ function clientOptions(outDir: string, production: boolean, settings: BuildSetti
     // Where the metafile's paths start.
     absWorkingDir: root,
     bundle: true,
-    // A module, not one wrapping function: under automation V8 parses a function again for
-    // source positions when an error is made inside it, and start-up makes errors.
+    // A module: the chunks above need one.
     format: 'esm',
     platform: 'browser',
     target: 'chrome120',

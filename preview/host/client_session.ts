@@ -68,7 +68,7 @@ export interface ClientRun {
   close(): Promise<void>;
 }
 
-/** Opens the shell page in a fresh context whose ports the host serves. */
+/** Opens the shell page in the run's context (given, on a kept profile, or fresh), its ports served by the host. */
 export async function openClient(browser: Browser | undefined, options: ClientOptions): Promise<ClientRun> {
   await prepareDataFolder(options.dataDir);
   const folderLock = options.folderLock ?? (await DeviceFolderLock.acquire(options.dataDir));

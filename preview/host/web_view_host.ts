@@ -79,9 +79,7 @@ export class WebViewHost {
    */
   async shellLoaded(): Promise<void> {
     this._gate.shellLoaded();
-    const context = this._context;
-    if (context === undefined) return;
-    await context.route('**/*', (route, request) => this._onRequest(route, request));
+    await this._context?.route('**/*', (route, request) => this._onRequest(route, request));
     this._route();
   }
 

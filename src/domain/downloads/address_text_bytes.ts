@@ -1,4 +1,5 @@
-const PERCENT = 37;
+/** The character that starts a percent escape. */
+export const PERCENT = 37;
 /** What the address parser puts in for a lone surrogate: U+FFFD. */
 const REPLACEMENT = [0xef, 0xbf, 0xbd] as const;
 

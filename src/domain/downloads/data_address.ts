@@ -1,4 +1,4 @@
-import { AddressTextBytes } from './address_text_bytes';
+import { AddressTextBytes, PERCENT } from './address_text_bytes';
 import { Base64Content } from './base64_content';
 import { BoundedBytes, BytesOverLimit } from './bounded_bytes';
 import { MAX_HEADER_CHARS, mayStartDataAddress, readDataAddressHeader } from './data_address_header';
@@ -8,8 +8,6 @@ export type DataAddressReading =
   | { readonly kind: 'file'; readonly mimeType: string; readonly bytes: Uint8Array }
   | { readonly kind: 'tooLarge'; readonly size: number }
   | { readonly kind: 'malformed'; readonly reason: string };
-
-const PERCENT = 37;
 
 class Stop extends Error {
   constructor(readonly reading: DataAddressReading) {
